@@ -1,0 +1,193 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { HomePage } from '../pages/home/home';
+import { DeviceFacts } from '../platform/device-facts';
+import { PlatformKind } from '../platform/platform-kind';
+import { RouteLinks } from '../platform/route-links';
+import { ScreenOrientationControl } from '../platform/screen-orientation';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { StatusBarControl } from '../platform/status-bar';
+import { SystemAlert } from '../platform/system-alert';
+import { ApiProvider } from '../providers/api/api';
+import { FcmProvider } from '../providers/fcm/fcm';
+import { Events } from './events';
+import { jsonText } from './json';
+import { type MenuEntry, type MenuSection, menuSections } from './menu';
+import { NavService } from './nav';
+import { isScreenId } from './screens';
+import { UserRecord } from './user-record';
+
+/** The root component: start-up, the navigation stack and the side menu. */
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNav,
+  ],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyApp implements OnInit {
+  // The push client comes first: its start at platform ready runs before ours.
+  private readonly fcm = inject(FcmProvider);
+  private readonly platform = inject(Platform);
+  private readonly platformKind = inject(PlatformKind);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splashScreen = inject(SplashScreenControl);
+  private readonly events = inject(Events);
+  private readonly menu = inject(MenuController);
+  private readonly record = inject(UserRecord);
+  private readonly orientation = inject(ScreenOrientationControl);
+  private readonly api = inject(ApiProvider);
+  private readonly deviceFacts = inject(DeviceFacts);
+  private readonly systemAlert = inject(SystemAlert);
+  private readonly links = inject(RouteLinks);
+  protected readonly navService = inject(NavService);
+
+  protected readonly rootPage = HomePage;
+  protected readonly menuPages = signal<MenuSection[]>([]);
+  private readonly nav = viewChild.required(IonNav);
+
+  constructor() {
+    addIcons({ close });
+    document.documentElement.classList.add('platform-' + this.platformKind.name);
+    this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    this.navService.attach(this.nav(), HomePage, 'home');
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      this.events.subscribe('user:login', () => this.initMenu(true));
+      this.events.subscribe('user:logout', () => this.initMenu(false));
+      try {
+        await this.appBootstrap();
+      } catch (error) {
+        console.error('[AppComponents] initializeApp > error: ' + jsonText(error));
+        await this.systemAlert
+          .show("Ops! Si è verificato un errore nell'avvio dell'app.")
+          .catch(() => undefined);
+        return;
+      }
+      void this.statusBar.styleDefault().catch(() => undefined);
+      void this.splashScreen.hide().catch(() => undefined);
+      await this.openLinkedRoutes();
+    });
+  }
+
+  async appBootstrap(): Promise<boolean> {
+    if (!this.platformKind.isBrowserBuild) {
+      this.orientation.lockPortrait().catch(() => undefined);
+    }
+    let signedIn: boolean;
+    try {
+      await this.record.read();
+      signedIn = true;
+    } catch (error) {
+      signedIn = false;
+      if (isEmptyRecord(error)) {
+        console.warn('[AppComponent] appBootstrap > user data are missing');
+      } else {
+        console.warn('[AppComponent] appBootstrap > userError: ' + jsonText(error));
+      }
+    }
+    if (!signedIn) {
+      await this.navService.setRoot('home');
+      this.initMenu(false);
+      return true;
+    }
+    console.log('[AppComponent] appBootstrap > loaded userData');
+    await this.refreshPushRegistration();
+    await this.navService.setRoot('user-home');
+    this.initMenu(true);
+    return true;
+  }
+
+  initMenu(isLogged: boolean): void {
+    this.menuPages.set(menuSections(isLogged));
+  }
+
+  openPage(page: MenuEntry): void {
+    void this.menu.close();
+    void this.navService.setRoot(page.component);
+  }
+
+  protected closeMenu(): void {
+    void this.menu.close();
+  }
+
+  private async refreshPushRegistration(): Promise<void> {
+    let token: string;
+    try {
+      token = await this.fcm.getToken();
+    } catch (error) {
+      console.warn('[AppComponent] appBootstrap > FCM token error: ' + jsonText(error));
+      return;
+    }
+    try {
+      const { uuid } = await this.deviceFacts.device();
+      const answer = await this.api.registerFcmToken(token, uuid);
+      if (answer === null || answer === '') {
+        console.warn(
+          '[AppComponent] appBootstrap > Incompleted register FCM token. Data: ' + jsonText(answer),
+        );
+      } else {
+        console.log(
+          '[AppComponent] appBootstrap > FCM token registration correctly completed. Data: ' +
+            jsonText(answer),
+        );
+      }
+    } catch (error) {
+      console.warn('[AppComponent] appBootstrap > Register FCM token error: ' + jsonText(error));
+    }
+  }
+
+  /** A route name in the address (browser build) or an app link makes that screen root. */
+  private async openLinkedRoutes(): Promise<void> {
+    this.links.onRoute((route) => void this.openRoute(route));
+    const initial = await this.links.initialRoute().catch(() => null);
+    if (initial && isScreenId(initial) && initial !== (await this.navService.top())) {
+      await this.navService.setRoot(initial);
+    } else {
+      this.navService.showTop();
+    }
+  }
+
+  private async openRoute(route: string): Promise<void> {
+    if (isScreenId(route)) await this.navService.setRoot(route);
+  }
+}
+
+function isEmptyRecord(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'empty';
+}

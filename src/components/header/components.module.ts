@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { HeaderComponent } from './header';
+
+/** The shared components every screen may place. */
+@NgModule({
+  imports: [HeaderComponent],
+  exports: [HeaderComponent],
+})
+export class ComponentsModule {}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Events } from '../../app/events';
+import type { NavService } from '../../app/nav';
+import { UserRecord } from '../../app/user-record';
+import { jsonText } from '../../app/json';
+
+/** The page header: menu toggle, title and, where asked for, "logout". */
+@Component({
+  selector: 'page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton],
+  templateUrl: './header.html',
+  styleUrl: './header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent {
+  private readonly events = inject(Events);
+  private readonly record = inject(UserRecord);
+
+  readonly navCtrl = input.required<NavService>();
+  readonly title = input('');
+  readonly showLogout = input(false);
+
+  /** Signs the member out on this device: the record goes, the guest state comes. */
+  logout(): void {
+    console.log('logout');
+    this.record
+      .remove()
+      .then(
+        () => console.log('[HeaderComponent] logout > user record removed'),
+        (error: unknown) => console.error('[HeaderComponent] logout > ' + jsonText(error)),
+      )
+      .finally(() => {
+        this.events.publish('user:logout');
+        void this.navCtrl().setRoot('home');
+      });
+  }
+}

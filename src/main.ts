@@ -1,0 +1,8 @@
+import { importProvidersFrom } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { MyApp } from './app/app.component';
+
+bootstrapApplication(MyApp, { providers: [importProvidersFrom(AppModule)] }).catch((error: unknown) =>
+  console.error(error),
+);

@@ -1,0 +1,20 @@
+import { isJsonObject } from '../../app/json';
+
+export const SIGN_IN_DEFAULT_MESSAGE = 'La login non è andata a buon fine. Riprova per favore';
+
+/**
+ * The text shown after a failed sign-in: the first reason of a refusal when
+ * there is a usable one, otherwise the default. "First" follows the answer's
+ * key order, which puts whole-number keys first, in rising order.
+ */
+export function signInFailureMessage(failure: unknown): string {
+  if (!isJsonObject(failure)) return SIGN_IN_DEFAULT_MESSAGE;
+  const messages = failure['messages'];
+  if (!isJsonObject(messages)) return SIGN_IN_DEFAULT_MESSAGE;
+  const firstKey = Object.keys(messages)[0];
+  if (firstKey === undefined) return SIGN_IN_DEFAULT_MESSAGE;
+  const reasons = messages[firstKey];
+  if (!Array.isArray(reasons)) return SIGN_IN_DEFAULT_MESSAGE;
+  const first = reasons[0];
+  return typeof first === 'string' && first !== '' ? first : SIGN_IN_DEFAULT_MESSAGE;
+}

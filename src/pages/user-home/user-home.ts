@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { mailOutline, personOutline } from 'ionicons/icons';
+import { ComponentsModule } from '../../components/header/components.module';
+import { jsonText } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { UserRecord } from '../../app/user-record';
+import { ApiProvider } from '../../providers/api/api';
+import type { PanelistData } from '../../providers/api/panelist-data';
+import type { UserData } from '../../providers/api/user-data';
+
+interface ShownSummary {
+  username: string;
+  email: string;
+  points: number;
+  stars: number;
+}
+
+/** The member's home: points, stars, user name and e-mail. */
+@Component({
+  selector: 'page-user-home',
+  imports: [ComponentsModule, IonContent, IonSpinner, IonIcon, IonButton],
+  templateUrl: './user-home.html',
+  styleUrl: './user-home.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class UserHomePage {
+  private readonly api = inject(ApiProvider);
+  private readonly record = inject(UserRecord);
+  protected readonly nav = inject(NavService);
+
+  protected readonly panelist = signal<ShownSummary>({ username: '-', email: '-', points: 0, stars: 0 });
+  protected readonly loading = signal(true);
+  protected readonly showLogout = true;
+  protected userData: UserData | null = null;
+
+  constructor() {
+    addIcons({ personOutline, mailOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    let user: UserData;
+    const stamp = this.record.stamp();
+    try {
+      user = await this.record.read();
+    } catch (error) {
+      console.error('[UserHomePage] ionViewWillEnter > ' + jsonText(error));
+      this.loading.set(false);
+      void this.nav.setRoot('home');
+      return;
+    }
+    this.userData = user;
+    let summary: PanelistData;
+    try {
+      summary = await this.api.panelistHome(user);
+    } catch (failure) {
+      this.loading.set(false);
+      console.error('[UserHomePage] ionViewWillEnter > ' + failureMessage(failure));
+      return;
+    }
+    this.panelist.update((shown) => ({
+      username: summary.username ?? shown.username,
+      email: summary.email ?? shown.email,
+      points: summary.points ?? shown.points,
+      stars: summary.stars ?? shown.stars,
+    }));
+    if (summary.points !== undefined) {
+      // Not awaited; a logout or a new sign-in since the read cancels it.
+      void this.record.writeBack({ ...user, points: summary.points }, stamp).catch(() => undefined);
+    }
+    this.loading.set(false);
+  }
+
+  myActivities(): void {
+    // The activities screen is not in the registry yet.
+  }
+
+  myPrizes(): void {
+    // The prize catalogue is not in the registry yet.
+  }
+}
+
+function failureMessage(failure: unknown): string {
+  return typeof failure === 'object' && failure !== null && 'message' in failure
+    ? String(failure.message)
+    : jsonText(failure);
+}

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { PlatformKind } from './platform-kind';
+
+/**
+ * Route names from outside the app: the browser build's address, or an app
+ * link `ruzuve://<route-name>` on phones. Only names are passed on; the caller
+ * decides which of them are screens.
+ */
+@Injectable({ providedIn: 'root', useFactory: pickRouteLinks })
+export abstract class RouteLinks {
+  /** The route name the app was opened with, if any. */
+  abstract initialRoute(): Promise<string | null>;
+  /** Route names that arrive while the app runs. */
+  abstract onRoute(handler: (route: string) => void): void;
+  /** Tells the outside which screen is on top. */
+  abstract showRoute(route: string): void;
+}
+
+export const APP_LINK_SCHEME = 'ruzuve:';
+
+/** The route name in `ruzuve://<name>` (or `ruzuve:<name>`), else null. */
+export function routeFromAppLink(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== APP_LINK_SCHEME) return null;
+  const name = (url.host || url.pathname).replace(/^\/+|\/+$/g, '');
+  return name || null;
+}
+
+/** The route name in the first path segment of a browser address, else null. */
+export function routeFromPath(pathname: string): string | null {
+  const name = pathname.replace(/^\/+|\/+$/g, '');
+  return name && !name.includes('/') ? decodeURIComponent(name) : null;
+}
+
+export class WebRouteLinks extends RouteLinks {
+  constructor(private readonly win: Window) {
+    super();
+  }
+
+  initialRoute(): Promise<string | null> {
+    return Promise.resolve(routeFromPath(this.win.location.pathname));
+  }
+
+  onRoute(handler: (route: string) => void): void {
+    this.win.addEventListener('popstate', () => {
+      const route = routeFromPath(this.win.location.pathname);
+      if (route) handler(route);
+    });
+  }
+
+  showRoute(route: string): void {
+    const path = '/' + encodeURIComponent(route);
+    if (this.win.location.pathname !== path) this.win.history.replaceState(null, '', path);
+  }
+}
+
+export class NativeRouteLinks extends RouteLinks {
+  private readonly plugin = import('@capacitor/app').then((m) => m.App);
+
+  async initialRoute(): Promise<string | null> {
+    const launch = await (await this.plugin).getLaunchUrl();
+    return launch ? routeFromAppLink(launch.url) : null;
+  }
+
+  onRoute(handler: (route: string) => void): void {
+    void this.plugin.then((app) =>
+      app.addListener('appUrlOpen', (event) => {
+        const route = routeFromAppLink(event.url);
+        if (route) handler(route);
+      }),
+    );
+  }
+
+  showRoute(): void {
+    // A phone shows no address.
+  }
+}
+
+function pickRouteLinks(): RouteLinks {
+  return inject(PlatformKind).isBrowserBuild ? new WebRouteLinks(window) : new NativeRouteLinks();
+}

@@ -1,0 +1,124 @@
+import type { BrowserWindow } from './embedded-browser';
+
+/**
+ * The browser build's stand-in for the in-app browser: a full-screen layer over
+ * the app with a toolbar and the page in a frame.
+ */
+export class WebBrowserWindow implements BrowserWindow {
+  private readonly loadStopHandlers: ((url: string) => void)[] = [];
+  private readonly exitHandlers: (() => void)[] = [];
+  private closed = false;
+
+  private constructor(
+    private readonly layer: HTMLElement,
+    private readonly frame: HTMLIFrameElement,
+    private readonly closeButton: HTMLButtonElement,
+    private readonly address: string,
+  ) {}
+
+  static open(doc: Document, address: string, options: Map<string, string>): WebBrowserWindow {
+    const layer = doc.createElement('div');
+    layer.className = 'app-browser-window';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', 'Pagina web');
+    layer.hidden = options.get('hidden') === 'yes';
+
+    const toolbar = doc.createElement('div');
+    toolbar.className = 'app-browser-toolbar';
+    toolbar.style.background = options.get('toolbarcolor') ?? '#ffffff';
+    if (options.get('location') === 'no') toolbar.hidden = true;
+
+    const closeButton = doc.createElement('button');
+    closeButton.type = 'button';
+    closeButton.className = 'app-browser-close';
+    closeButton.style.color = options.get('closebuttoncolor') ?? '#303030';
+    const caption = options.get('closebuttoncaption');
+    if (caption) {
+      closeButton.textContent = caption;
+    } else {
+      closeButton.textContent = '\u2715';
+      closeButton.setAttribute('aria-label', 'Chiudi');
+    }
+    toolbar.append(closeButton);
+
+    if (options.get('hideurlbar') !== 'yes') {
+      const location = doc.createElement('span');
+      location.className = 'app-browser-location';
+      location.textContent = new URL(address).host;
+      toolbar.append(location);
+    }
+
+    const frame = doc.createElement('iframe');
+    frame.className = 'app-browser-frame';
+    frame.title = 'Pagina web';
+    // A page of another origin keeps its own origin (cookies, storage); a page
+    // of the app's own origin gets an opaque one, so it can never reach the app.
+    const sameOrigin = new URL(address).origin === doc.defaultView?.location.origin;
+    frame.setAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox' +
+        (sameOrigin ? '' : ' allow-same-origin'),
+    );
+    frame.referrerPolicy = 'no-referrer';
+    frame.src = address;
+
+    layer.append(toolbar, frame);
+    const win = new WebBrowserWindow(layer, frame, closeButton, address);
+    frame.addEventListener('load', () => win.loaded());
+    closeButton.addEventListener('click', () => win.close());
+    layer.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') win.close();
+    });
+    doc.body.append(layer);
+    return win;
+  }
+
+  onLoadStop(handler: (url: string) => void): void {
+    this.loadStopHandlers.push(handler);
+  }
+
+  onExit(handler: () => void): void {
+    this.exitHandlers.push(handler);
+  }
+
+  show(): void {
+    if (this.closed || !this.layer.hidden) return;
+    this.layer.hidden = false;
+    this.closeButton.focus();
+  }
+
+  insertCss(code: string): void {
+    // Only a page of another origin is out of reach; the app's own pages are
+    // opaque-origin frames too, so a failure here is expected and harmless.
+    try {
+      const doc = this.frame.contentDocument;
+      if (!doc) return;
+      const style = doc.createElement('style');
+      style.textContent = code;
+      doc.head.append(style);
+    } catch {
+      // out of reach
+    }
+  }
+
+  private loaded(): void {
+    if (this.closed) return;
+    for (const handler of this.loadStopHandlers) handler(this.currentUrl());
+  }
+
+  private currentUrl(): string {
+    try {
+      return this.frame.contentWindow?.location.href ?? this.address;
+    } catch {
+      return this.address;
+    }
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.layer.remove();
+    for (const handler of this.exitHandlers) handler();
+  }
+}

@@ -1,0 +1,189 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../app/json';
+import { DeviceFacts } from '../../platform/device-facts';
+import { PlatformKind } from '../../platform/platform-kind';
+import type { DeviceInfo } from './device-info';
+import { type PanelistData, readPanelistData } from './panelist-data';
+import { TransportFailure } from './transport-failure';
+import { UserRecord } from '../../app/user-record';
+import { type UserData, isUserData } from './user-data';
+
+/** Failure of a credential lookup: the store's error, or a record without the field. */
+export interface LookupFailure {
+  code: string;
+  message: string;
+}
+
+/** The one client of the panel's three services. */
+@Injectable({ providedIn: 'root' })
+export class ApiProvider {
+  private readonly http = inject(HttpClient);
+  private readonly record = inject(UserRecord);
+  private readonly deviceFacts = inject(DeviceFacts);
+  private readonly platform = inject(PlatformKind);
+
+  readonly _apiEndpoint = environment.apiEndpoint;
+  readonly _loginEndpoint = environment.loginEndpoint;
+  readonly _apiEndpointPN = environment.apiEndpointPN;
+  readonly environment = environment.environment;
+
+  /** The access key of the stored record. */
+  async getToken(): Promise<string> {
+    const key = (await this.readRecord())['key'];
+    if (typeof key === 'string' && key !== '') return key;
+    throw this.lookupFailed({ code: 'no-key', message: 'The stored record has no access key' });
+  }
+
+  /** The member's id in the stored record, as the sign-in gave it. */
+  async getUserid(): Promise<JsonValue> {
+    const userId = (await this.readRecord())['user_id'];
+    if (userId !== undefined && userId !== null && userId !== '') return userId;
+    throw this.lookupFailed({ code: 'no-user-id', message: 'The stored record has no user id' });
+  }
+
+  getEnvironment(): string {
+    return this.environment;
+  }
+
+  /**
+   * Signs in and stores the answer as the user record. Fails with the answer
+   * itself when the service refuses, with a transport failure, or with the
+   * store's error.
+   */
+  async login(loginUser: string, loginPassword: string): Promise<UserData> {
+    const deviceuid = this.platform.isBrowserBuild
+      ? environment.browserDeviceId
+      : (await this.deviceFacts.device()).uuid;
+    // URLSearchParams percent-encodes "+", "&" and "=" in names and values;
+    // Angular's default parameter codec would leave some of them bare.
+    const body = new URLSearchParams({ username: loginUser, password: loginPassword, deviceuid }).toString();
+    const answer = this.send('PUT', this._loginEndpoint + '/login', body, {
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+    });
+    console.log('after post');
+    const user = await answer;
+    console.log('[ApiProvider] login > returned UserData');
+    if (!isJsonObject(user) || user['error'] !== '0') throw user;
+    const stored = await this.record.replace(user);
+    console.log('saved');
+    return isUserData(stored) ? stored : user;
+  }
+
+  /** Records the push token with the device identifier at the push service. Fails with false. */
+  async registerFcmToken(fcmtoken: string, uuid: string): Promise<JsonValue> {
+    let token: string;
+    try {
+      token = await this.getToken();
+    } catch {
+      throw false;
+    }
+    try {
+      return await this.send(
+        'POST',
+        this._apiEndpointPN + '/notification/savefcmtoken',
+        { fcmtoken, uuid },
+        { token },
+      );
+    } catch (failure) {
+      console.error('[ApiProvider] registerFcmToken > failed POST request. Error: ' + jsonText(failure));
+      throw false;
+    }
+  }
+
+  /** Records the push token with the member, the device and the app's version at the data service. */
+  async registerFcmTokenAndDevice(fcmtoken: string, device: DeviceInfo): Promise<JsonValue> {
+    const token = await this.getToken();
+    const userId = await this.getUserid();
+    const app = await this.deviceFacts.app();
+    const environmentCode = this.getEnvironment();
+    return this.post('/notification/savefcmtokenanddevice', {
+      token,
+      device: { ...device },
+      fcmtoken,
+      user_id: userId,
+      appName: app.name,
+      appVersion: `${app.version}.${app.build}`,
+      environment: environmentCode,
+    });
+  }
+
+  /** The member's summary: points, stars, user name and e-mail. */
+  async panelistHome(user: UserData): Promise<PanelistData> {
+    const answer = await this.post('/panelist', credentials(user));
+    console.log(answer);
+    return readPanelistData(answer);
+  }
+
+  private async readRecord(): Promise<UserData> {
+    try {
+      return await this.record.read();
+    } catch (error) {
+      throw this.lookupFailed(error);
+    }
+  }
+
+  private lookupFailed<T>(error: T): T {
+    console.error(error);
+    return error;
+  }
+
+  private post(path: string, body: JsonObject | null): Promise<JsonValue> {
+    return this.send('POST', this._apiEndpoint + path, body);
+  }
+
+  /**
+   * Every request goes through here: success means a 2xx status and a body
+   * that is JSON (an empty body is the empty value); anything else becomes
+   * one TransportFailure.
+   */
+  private async send(
+    method: 'POST' | 'PUT',
+    url: string,
+    body: JsonObject | string | null,
+    headers: Record<string, string> = {},
+  ): Promise<JsonValue> {
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(
+        this.http
+          .request(method, url, {
+            body,
+            headers: new HttpHeaders(headers),
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(timeout({ first: environment.requestTimeoutMs })),
+      );
+    } catch (error) {
+      throw transportFailure(error);
+    }
+    const text = response.body ?? '';
+    if (text.trim() === '') return null;
+    try {
+      return parseJson(text);
+    } catch {
+      throw new TransportFailure('Il servizio ha dato una risposta non valida', response.status);
+    }
+  }
+}
+
+function credentials(user: UserData): JsonObject {
+  return { user_id: user['user_id'] ?? null, token: user['key'] ?? null };
+}
+
+function transportFailure(error: unknown): TransportFailure {
+  if (error instanceof TimeoutError) {
+    return new TransportFailure(
+      `Tempo scaduto: il servizio non ha risposto entro ${Math.round(environment.requestTimeoutMs / 1000)} secondi`,
+    );
+  }
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 0
+      ? new TransportFailure('Il servizio non è raggiungibile: controlla la connessione e riprova')
+      : new TransportFailure(`Il servizio ha risposto con un errore (${error.status})`, error.status);
+  }
+  return new TransportFailure('La richiesta non è andata a buon fine');
+}

@@ -1,0 +1,16 @@
+/**
+ * Why a request got no usable answer: no answer, a failure status, a body that
+ * is not JSON, or no answer within the time limit. `message` is one line.
+ */
+export class TransportFailure {
+  readonly kind = 'transport';
+
+  constructor(
+    readonly message: string,
+    readonly status = 0,
+  ) {}
+}
+
+export function isTransportFailure(value: unknown): value is TransportFailure {
+  return value instanceof TransportFailure;
+}

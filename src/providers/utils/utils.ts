@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+export interface LoaderOptions {
+  /** Text beside the spinner. */
+  message: string;
+  /** Milliseconds after which the overlay closes by itself. */
+  duration: number;
+}
+
+export interface ToastOptions {
+  message: string;
+  duration: number;
+  position: 'top' | 'bottom';
+}
+
+export type LoaderStatus = 'presenting' | 'dismissing';
+
+/**
+ * The app's one loading overlay. It keeps its options for the whole run; each
+ * presentation builds a fresh element from them, because a dismissed overlay
+ * element cannot be shown again.
+ */
+export class SharedLoader {
+  // Presents and dismisses run in call order, whatever the overlays' own timing.
+  private queue: Promise<unknown> = Promise.resolve();
+  private element: HTMLIonLoadingElement | null = null;
+
+  constructor(
+    private readonly controller: LoadingController,
+    readonly options: LoaderOptions,
+  ) {}
+
+  present(): void {
+    this.queue = this.queue
+      .then(async () => {
+        this.element = await this.controller.create({ ...this.options });
+        await this.element.present();
+      })
+      .catch(() => undefined);
+  }
+
+  dismiss(): void {
+    this.queue = this.queue
+      .then(async () => {
+        const element = this.element;
+        this.element = null;
+        await element?.dismiss();
+      })
+      .catch(() => undefined);
+  }
+}
+
+/** Passing feedback: toasts, the shared loading overlay and plain alerts. */
+@Injectable({ providedIn: 'root' })
+export class UtilsProvider {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+
+  // Class-wide, as the overlay is one for the whole app.
+  static loader: SharedLoader | null = null;
+  static loaderStatus: LoaderStatus = 'dismissing';
+  static defaultOptions: LoaderOptions = { message: 'Loading ...', duration: 3000 };
+
+  customToast(options: ToastOptions): void {
+    void showToast(this.toastController, options);
+  }
+
+  setOptionsLoader(options: LoaderOptions): void {
+    UtilsProvider.loader = new SharedLoader(this.loadingController, options);
+  }
+
+  presentLoading(): void {
+    if (!UtilsProvider.loader) this.setOptionsLoader(UtilsProvider.defaultOptions);
+    if (UtilsProvider.loaderStatus !== 'dismissing') return;
+    UtilsProvider.loader?.present();
+    UtilsProvider.loaderStatus = 'presenting';
+  }
+
+  dismissLoading(): void {
+    if (!UtilsProvider.loader || UtilsProvider.loaderStatus !== 'presenting') return;
+    UtilsProvider.loader.dismiss();
+    UtilsProvider.loaderStatus = 'dismissing';
+  }
+
+  presentAlert(title: string, message: string, buttons: string[]): void {
+    void this.alertController
+      .create({ header: title, subHeader: message, buttons: buttons.map((text) => ({ text })) })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+}
+
+/** A toast that logs "Dismissed toast" when it closes, by its time limit or otherwise. */
+export async function showToast(controller: ToastController, options: ToastOptions): Promise<void> {
+  try {
+    const toast = await controller.create({ ...options });
+    void toast.onDidDismiss().then(() => console.log('Dismissed toast'));
+    await toast.present();
+  } catch {
+    // A toast that cannot be shown is simply not shown.
+  }
+}
