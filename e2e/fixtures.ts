@@ -1,0 +1,100 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { type Page, expect, test as base } from '@playwright/test';
+
+export const DEMO_USER = 'demo';
+export const DEMO_PASSWORD = 'ruzuve+2026';
+
+export interface Standin {
+  url: string;
+  /** Makes one path of the stand-in misbehave (see server/faults.ts). */
+  fault(spec: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+interface Fixtures {
+  /** Every console line and page error of the test, checked for secrets at the end. */
+  logs: string[];
+}
+
+/**
+ * Each worker gets a stand-in of its own, so journeys that change the demo
+ * member's points never meet.
+ */
+export const test = base.extend<Fixtures, { standin: Standin }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { child, url } = await startStandin();
+      const call = async (method: string, body?: unknown) => {
+        const response = await fetch(url + '/__standin/faults', {
+          method,
+          headers: body ? { 'content-type': 'application/json' } : {},
+          body: body ? JSON.stringify(body) : undefined,
+        });
+        if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
+      };
+      await use({ url, fault: (spec) => call('POST', spec), clearFaults: () => call('DELETE') });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin }, use) => use(standin.url),
+  logs: async ({ page }, use) => {
+    const logs: string[] = [];
+    const secrets = new Set<string>([DEMO_PASSWORD]);
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('pageerror', (error) => logs.push('pageerror: ' + error.message));
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/mobile/api/login')) return;
+      const answer: unknown = await response.json().catch(() => null);
+      if (answer && typeof answer === 'object' && 'key' in answer && typeof answer.key === 'string') {
+        secrets.add(answer.key);
+      }
+    });
+    await use(logs);
+    for (const line of logs) {
+      for (const secret of secrets) expect(line, 'a log line holds a secret').not.toContain(secret);
+    }
+    expect(
+      logs.filter((line) => line.startsWith('pageerror:')),
+      'uncaught errors',
+    ).toEqual([]);
+  },
+  page: async ({ page, standin }, use) => {
+    await page.request.post(standin.url + '/__standin/reset');
+    await use(page);
+  },
+});
+
+export { expect };
+
+async function startStandin(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['server/main.ts'], {
+    env: { ...process.env, PORT: '0', STANDIN_FAULTS: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+/** Opens the app at a route and waits for start-up to end (the splash cover gone). */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto('/' + route);
+  await expect(page.locator('#app-splash')).toHaveCount(0);
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await page.getByPlaceholder('Username').fill(DEMO_USER);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.locator('page-login').getByRole('button', { name: 'Accedi' }).click();
+}

@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Every check of the project: lint, unit tests, stand-in tests, builds and the
+# journeys in Chromium. Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+source scripts/use-node.sh || exit 1
+
+bash scripts/install.sh || exit 1
+bash scripts/ensure-chromium.sh || exit 1
+rm -rf reports && mkdir -p reports
+
+status=0
+step() {
+  echo
+  echo "== $1"
+  shift
+  "$@" || { echo "!! failed: $*"; status=1; }
+}
+
+step "lint" npm run --silent lint
+step "server types" npx tsc -p server/tsconfig.json
+step "unit tests" npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
+step "stand-in tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=reports/server.tap server/
+step "production build" npx ng build --configuration production --output-path=dist/production
+step "stand-in build" npx ng build --configuration standin
+step "journeys" npx playwright test
+
+echo
+node scripts/test-summary.mjs reports || status=1
+exit $status

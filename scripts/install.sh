@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Installs the packages from the lock when node_modules is missing or stale.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+stamp=node_modules/.package-lock.json
+if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
+  npm ci --no-audit --no-fund
+fi

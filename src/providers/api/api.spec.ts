@@ -1,0 +1,222 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import type { PlatformName } from '../../platform/platform-kind';
+import { PHONE_FACTS, TestStore, platformProviders } from '../../testing/platform-fakes';
+import { ApiProvider } from './api';
+import { TransportFailure } from './transport-failure';
+
+const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
+
+function setUp(platform: PlatformName = 'web') {
+  const store = new TestStore();
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders({ platform, store })],
+  });
+  return { api: TestBed.inject(ApiProvider), http: TestBed.inject(HttpTestingController), store };
+}
+
+/** Lets pending promise callbacks (store reads and the like) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ApiProvider sign-in', () => {
+  it('sends a form body that keeps "+", "&" and "=" and stores the answer whole', async () => {
+    const { api, http, store } = setUp('ios');
+    const result = api.login(' demo ', 'a+b&c=d');
+    await settle();
+    const req = http.expectOne(`${environment.loginEndpoint}/login`);
+    expect(req.request.method).toBe('PUT');
+    expect(req.request.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
+    expect(req.request.body).toBe(`username=+demo+&password=a%2Bb%26c%3Dd&deviceuid=${PHONE_FACTS.uuid}`);
+    expect(new URLSearchParams(String(req.request.body)).get('password')).toBe('a+b&c=d');
+    req.flush(JSON.stringify({ ...MEMBER, extra: { nested: true } }));
+    await expect(result).resolves.toEqual({ ...MEMBER, extra: { nested: true } });
+    expect(store.peek('user')).toEqual({ ...MEMBER, extra: { nested: true } });
+  });
+
+  it('sends the browser device identifier from a browser build', async () => {
+    const { api, http } = setUp('web');
+    void api.login('demo', 'pw').catch(() => undefined);
+    await settle();
+    const body = new URLSearchParams(
+      String(http.expectOne(`${environment.loginEndpoint}/login`).request.body),
+    );
+    expect(body.get('deviceuid')).toBe(environment.browserDeviceId);
+    expect(environment.browserDeviceId).toMatch(/^[A-Za-z0-9]{64}$/);
+  });
+
+  it.each([
+    ['the number 0', { error: 0, key: 'k' }],
+    ['a missing error', { key: 'k' }],
+    ['null', { error: null }],
+    ['an empty text', { error: '' }],
+    ['another text', { error: '1', messages: { username: ['No'] } }],
+  ])(
+    'refuses an answer whose error is %s, failing with the answer and storing nothing',
+    async (_, answer) => {
+      const { api, http, store } = setUp();
+      await store.set('user', { ...MEMBER, key: 'earlier' });
+      const result = api.login('demo', 'pw');
+      await settle();
+      http.expectOne(`${environment.loginEndpoint}/login`).flush(JSON.stringify(answer));
+      await expect(result).rejects.toEqual(answer);
+      expect(store.peek('user')).toEqual({ ...MEMBER, key: 'earlier' });
+    },
+  );
+
+  it('stores an answer without key when its error is the text "0"', async () => {
+    const { api, http, store } = setUp();
+    const result = api.login('demo', 'pw');
+    await settle();
+    http.expectOne(`${environment.loginEndpoint}/login`).flush('{"error":"0"}');
+    await expect(result).resolves.toEqual({ error: '0' });
+    expect(store.peek('user')).toEqual({ error: '0' });
+  });
+
+  it('fails with the store error when the record cannot be written', async () => {
+    const { api, http, store } = setUp();
+    store.failWrites = true;
+    const result = api.login('demo', 'pw');
+    await settle();
+    http.expectOne(`${environment.loginEndpoint}/login`).flush(JSON.stringify(MEMBER));
+    await expect(result).rejects.toMatchObject({ code: 'store-failed' });
+  });
+});
+
+describe('ApiProvider transport', () => {
+  const url = `${environment.apiEndpoint}/panelist`;
+
+  it.each([
+    ['a failure status with a JSON body', { body: '{"points":9}', status: 500, statusText: 'Server Error' }],
+    ['an HTML page', { body: '<html><body>Bad gateway</body></html>', status: 200, statusText: 'OK' }],
+  ])('turns %s into a transport failure', async (_, answer) => {
+    const { api, http } = setUp();
+    const result = api.panelistHome(MEMBER);
+    http.expectOne(url).flush(answer.body, { status: answer.status, statusText: answer.statusText });
+    const failure = await result.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ message: expect.stringMatching(/^[^\n]+$/) });
+  });
+
+  it('turns no answer at all into a transport failure', async () => {
+    const { api, http } = setUp();
+    const result = api.panelistHome(MEMBER);
+    http.expectOne(url).error(new ProgressEvent('error'));
+    await expect(result).rejects.toBeInstanceOf(TransportFailure);
+  });
+
+  it('treats an empty body with a success status as the empty value', async () => {
+    const { api, http, store } = setUp();
+    await store.set('user', MEMBER);
+    const result = api.registerFcmToken('push', 'uuid');
+    await settle();
+    http.expectOne(`${environment.apiEndpointPN}/notification/savefcmtoken`).flush('');
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('fails a request that gets no answer within the limit, saying it timed out', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api, http } = setUp();
+      const result = api.panelistHome(MEMBER).catch((e: unknown) => e);
+      http.expectOne(url);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
+      const failure = await result;
+      expect(failure).toBeInstanceOf(TransportFailure);
+      expect(failure).toMatchObject({ message: expect.stringContaining('Tempo scaduto') });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets answers complete in the order they arrive', async () => {
+    const { api, http } = setUp();
+    const order: string[] = [];
+    const first = api.panelistHome({ ...MEMBER, user_id: 1 }).then(() => order.push('first'));
+    const second = api.panelistHome({ ...MEMBER, user_id: 2 }).then(() => order.push('second'));
+    const [a, b] = http.match(url);
+    b.flush('{"points":2}');
+    await second;
+    a.flush('{"points":1}');
+    await first;
+    expect(order).toEqual(['second', 'first']);
+  });
+});
+
+describe('ApiProvider member and push requests', () => {
+  it('sends the credentials of the given record first and reads the summary', async () => {
+    const { api, http } = setUp();
+    const result = api.panelistHome(MEMBER);
+    const req = http.expectOne(`${environment.apiEndpoint}/panelist`);
+    expect(req.request.method).toBe('POST');
+    expect(JSON.stringify(req.request.body)).toBe('{"user_id":1042,"token":"secret-key-1"}');
+    req.flush('{"username":"demo","email":"d@e.it","points":"mille","stars":3}');
+    await expect(result).resolves.toEqual({ username: 'demo', email: 'd@e.it', points: undefined, stars: 3 });
+  });
+
+  it('registers the push token with the access key as header', async () => {
+    const { api, http, store } = setUp();
+    await store.set('user', MEMBER);
+    const result = api.registerFcmToken('push-1', 'uuid-1');
+    await settle();
+    const req = http.expectOne(`${environment.apiEndpointPN}/notification/savefcmtoken`);
+    expect(req.request.headers.get('token')).toBe('secret-key-1');
+    expect(req.request.body).toEqual({ fcmtoken: 'push-1', uuid: 'uuid-1' });
+    req.flush('{"ok":true}');
+    await expect(result).resolves.toEqual({ ok: true });
+  });
+
+  it('registers the device with the fields in wire order and one added point in appVersion', async () => {
+    const { api, http, store } = setUp('ios');
+    await store.set('user', MEMBER);
+    const result = api.registerFcmTokenAndDevice('push-1', { ...PHONE_FACTS });
+    await settle();
+    const req = http.expectOne(`${environment.apiEndpoint}/notification/savefcmtokenanddevice`);
+    expect(Object.keys(req.request.body ?? {})).toEqual([
+      'token',
+      'device',
+      'fcmtoken',
+      'user_id',
+      'appName',
+      'appVersion',
+      'environment',
+    ]);
+    expect(req.request.body).toMatchObject({
+      token: 'secret-key-1',
+      user_id: 1042,
+      appVersion: '1.2.0.42',
+      environment: 'P',
+    });
+    req.flush('{}');
+    await expect(result).resolves.toEqual({});
+  });
+
+  it('sends nothing when no record is stored: false for the push service, the lookup failure for the device', async () => {
+    const { api, http } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(api.registerFcmToken('push', 'uuid')).rejects.toBe(false);
+    await expect(api.registerFcmTokenAndDevice('push', { ...PHONE_FACTS })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    await expect(api.getToken()).rejects.toMatchObject({ code: 'not-found' });
+    await expect(api.getUserid()).rejects.toMatchObject({ code: 'not-found' });
+    expect(api.getEnvironment()).toBe('P');
+    http.verify();
+  });
+
+  it('fails with false and logs when the push service answers with a failure status', async () => {
+    const { api, http, store } = setUp();
+    await store.set('user', MEMBER);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = api.registerFcmToken('push', 'uuid');
+    await settle();
+    http
+      .expectOne(`${environment.apiEndpointPN}/notification/savefcmtoken`)
+      .flush('{}', { status: 503, statusText: 'x' });
+    await expect(result).rejects.toBe(false);
+    expect(errors.mock.calls[0]?.[0]).toMatch(
+      /^\[ApiProvider\] registerFcmToken > failed POST request\. Error: \{/,
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import type { Provider } from '@angular/core';
+import { type JsonValue, parseJson } from '../app/json';
+import { type AppFacts, DeviceFacts, type DeviceFactsValue } from '../platform/device-facts';
+import { KeyValueStore, WebKeyValueStore, storeFailed } from '../platform/key-value-store';
+import { PlatformKind, type PlatformName } from '../platform/platform-kind';
+import { PUSH_MESSAGING, type PushMessaging } from '../platform/push-messaging';
+
+export const PHONE_FACTS: DeviceFactsValue = {
+  uuid: 'device-uuid-0001',
+  version: '17.4',
+  serial: '',
+  platform: 'iOS',
+  model: 'iPhone15,2',
+  manufacturer: 'Apple',
+  isVirtual: false,
+  cordova: '8.5.2',
+};
+
+/** The native device facts, as a phone would give them. */
+export class FakeDeviceFacts extends DeviceFacts {
+  constructor(
+    private readonly facts: DeviceFactsValue = PHONE_FACTS,
+    private readonly appFacts: AppFacts = { name: 'Ruzuve', version: '1.2.0', build: '42' },
+  ) {
+    super();
+  }
+
+  device(): Promise<DeviceFactsValue> {
+    return Promise.resolve({ ...this.facts });
+  }
+
+  app(): Promise<AppFacts> {
+    return Promise.resolve({ ...this.appFacts });
+  }
+}
+
+/** A native push service whose answers the test decides. */
+export class FakePushMessaging implements PushMessaging {
+  token: string | Error = 'push-token-abc';
+  permission = true;
+  calls = 0;
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(this.permission);
+  }
+
+  getToken(): Promise<string> {
+    this.calls++;
+    return this.token instanceof Error ? Promise.reject(this.token) : Promise.resolve(this.token);
+  }
+}
+
+/** The origin's storage, as the browser build keeps it, with switchable failures. */
+export class TestStore extends WebKeyValueStore {
+  failReads = false;
+  failWrites = false;
+  failRemoves = false;
+
+  constructor() {
+    localStorage.clear();
+    super(localStorage);
+  }
+
+  override get(key: string): Promise<JsonValue> {
+    return this.failReads ? Promise.reject(storeFailed('read', 'disk error')) : super.get(key);
+  }
+
+  override set(key: string, value: JsonValue): Promise<JsonValue> {
+    return this.failWrites ? Promise.reject(storeFailed('write', 'disk full')) : super.set(key, value);
+  }
+
+  override remove(key: string): Promise<void> {
+    return this.failRemoves ? Promise.reject(storeFailed('remove', 'locked')) : super.remove(key);
+  }
+
+  /** What is stored under the key right now, or undefined. */
+  peek(key: string): JsonValue | undefined {
+    const text = localStorage.getItem(key);
+    return text === null ? undefined : parseJson(text);
+  }
+}
+
+export interface PlatformOptions {
+  platform?: PlatformName;
+  push?: PushMessaging | null;
+  store?: KeyValueStore;
+  facts?: DeviceFacts;
+}
+
+export function platformProviders(options: PlatformOptions = {}): Provider[] {
+  const platform = options.platform ?? 'web';
+  return [
+    { provide: PlatformKind, useValue: new PlatformKind(platform) },
+    { provide: KeyValueStore, useValue: options.store ?? new TestStore() },
+    { provide: DeviceFacts, useValue: options.facts ?? new FakeDeviceFacts() },
+    { provide: PUSH_MESSAGING, useValue: options.push === undefined ? null : options.push },
+  ];
+}
