@@ -21,7 +21,7 @@ step "lint" npm run --silent lint
 step "server types" npx tsc -p server/tsconfig.json
 step "unit tests" npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
 step "stand-in tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination=reports/server.tap server/
+  --test-reporter=tap --test-reporter-destination=reports/server.tap 'server/*.test.ts'
 step "production build" npx ng build --configuration production --output-path=dist/production
 step "stand-in build" npx ng build --configuration standin
 step "journeys" npx playwright test

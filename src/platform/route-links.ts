@@ -38,12 +38,16 @@ export function routeFromPath(pathname: string): string | null {
 }
 
 export class WebRouteLinks extends RouteLinks {
+  // Taken before the first screen rewrites the address.
+  private readonly initial: string | null;
+
   constructor(private readonly win: Window) {
     super();
+    this.initial = routeFromPath(win.location.pathname);
   }
 
   initialRoute(): Promise<string | null> {
-    return Promise.resolve(routeFromPath(this.win.location.pathname));
+    return Promise.resolve(this.initial);
   }
 
   onRoute(handler: (route: string) => void): void {

@@ -1,0 +1,50 @@
+import { expect, openApp, signIn, test } from './fixtures';
+
+test.describe('account screen', () => {
+  test('without a stored record it makes the welcome screen root', async ({ page }) => {
+    await openApp(page, 'user-home');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-user-home')).toHaveCount(0);
+  });
+
+  for (const fault of [{ mode: 'status', status: 500 }, { mode: 'html' }, { mode: 'empty' }, { mode: 'wrong-type' }]) {
+    test(`a summary answer in "${fault.mode}" mode ends the spinner and shows no message`, async ({ page, standin }) => {
+      await signIn(page);
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await standin.fault({ path: '/app/panelist', ...fault });
+      await openApp(page, 'user-home');
+      const account = page.locator('page-user-home');
+      await expect(account.locator('.points')).toBeVisible();
+      await expect(account.locator('ion-spinner')).toHaveCount(0);
+      await expect(account.getByText('Il tuo saldo punti è:')).toBeVisible();
+      if (fault.mode !== 'wrong-type') await expect(account.locator('.points')).toHaveText('0');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await standin.clearFaults();
+    });
+  }
+
+  test('a summary that arrives after logout does not sign the member back in', async ({ page, standin }) => {
+    await signIn(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await standin.fault({ path: '/app/panelist', mode: 'late', delayMs: 1500 });
+    await openApp(page, 'user-home');
+    await expect(page.locator('page-user-home ion-spinner')).toBeVisible();
+    await expect(page.getByText('Il tuo saldo punti è:')).toBeVisible();
+    await page.getByRole('button', { name: 'logout' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await page.waitForTimeout(2000);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    await openApp(page);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('stores the loaded points in the record', async ({ page }) => {
+    await signIn(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await openApp(page, 'user-home');
+    await expect(page.locator('page-user-home .points')).toHaveText('1250');
+    await expect
+      .poll(async () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').points))
+      .toBe(1250);
+  });
+});

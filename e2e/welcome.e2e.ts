@@ -1,0 +1,46 @@
+import { expect, openApp, test } from './fixtures';
+
+test.describe('welcome screen', () => {
+  test('shows the carousel, moves only between its two slides and offers "Accedi" on both', async ({ page, logs }) => {
+    await openApp(page);
+    const home = page.locator('page-home');
+    await expect(home.getByRole('heading', { name: 'ISCRIVITI A RUZUVE' })).toBeInViewport();
+    const bullets = home.locator('.home-pager .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(2);
+    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+
+    await bullets.nth(1).click();
+    await expect(home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ })).toBeInViewport();
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+
+    // No loop: a swipe past the last slide stays there.
+    const box = await home.locator('swiper-container').boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    // Back shows the same welcome screen, on the slide where it was left.
+    await page.locator('page-login ion-back-button').click();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    expect(logs.some((line) => line.includes('[AppComponent] appBootstrap > userError: '))).toBe(true);
+  });
+
+  test('the guest menu holds only the guest sections', async ({ page }) => {
+    await openApp(page);
+    await page.locator('page-home ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Tu e RUZUVE / Vozoridu')).toBeVisible();
+    await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home']);
+    await expect(menu.getByText('Regolamento')).toBeVisible();
+    await menu.getByRole('button', { name: 'Chiudi il menu' }).click();
+    await expect(menu).not.toBeVisible();
+  });
+});

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { field } from './request-checks.ts';
+import { postJson, signIn, standin } from './test-support.ts';
+
+const NORMAL = { username: 'demo', email: 'demo.panelist@example.it', points: 1250, stars: 7 };
+
+const cases: [string, Record<string, unknown>, (response: LightMyRequestResponse) => void][] = [
+  [
+    'status',
+    { mode: 'status', status: 503 },
+    (response) => {
+      assert.equal(response.statusCode, 503);
+      assert.deepEqual(response.json(), { error: 'fault' });
+    },
+  ],
+  [
+    'html',
+    { mode: 'html' },
+    (response) => {
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), /^text\/html/);
+      assert.match(response.body, /^<!doctype html>/);
+    },
+  ],
+  [
+    'empty',
+    { mode: 'empty' },
+    (response) => {
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.body, '');
+    },
+  ],
+  [
+    'wrong-type',
+    { mode: 'wrong-type' },
+    (response) => {
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), { ...NORMAL, points: 'mille', stars: 'mille' });
+    },
+  ],
+  [
+    'late',
+    { mode: 'late', delayMs: 1 },
+    (response) => {
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), NORMAL);
+    },
+  ],
+  [
+    'late, then a failure status',
+    { mode: 'late', delayMs: 1, then: 'status' },
+    (response) => assert.equal(response.statusCode, 500),
+  ],
+];
+
+describe('fault switches', () => {
+  for (const [name, fault, check] of cases) {
+    test(`${name} hits the next request only, with times: 1`, async () => {
+      const app = standin({ faults: true });
+      const demo = await signIn(app);
+      const set = await postJson(app, '/__standin/faults', { path: '/app/panelist', times: 1, ...fault });
+      assert.equal(set.statusCode, 200);
+      check(await postJson(app, '/app/panelist', demo));
+      const next = await postJson(app, '/app/panelist', demo);
+      assert.equal(next.statusCode, 200);
+      assert.deepEqual(next.json(), NORMAL);
+    });
+  }
+
+  test('a switch without times stays until cleared, and touches no other path', async () => {
+    const app = standin({ faults: true });
+    const demo = await signIn(app);
+    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'status' });
+    for (let i = 0; i < 2; i += 1) assert.equal((await postJson(app, '/app/panelist', demo)).statusCode, 500);
+    assert.equal((await postJson(app, '/app/mission/list', demo)).statusCode, 200);
+    assert.equal((await app.inject({ method: 'DELETE', url: '/__standin/faults' })).statusCode, 200);
+    assert.equal((await postJson(app, '/app/panelist', demo)).statusCode, 200);
+  });
+
+  test('wrong-type turns a list answer into an object', async () => {
+    const app = standin({ faults: true });
+    await postJson(app, '/__standin/faults', { path: '/app/prize', mode: 'wrong-type', times: 1 });
+    const prizes: unknown = (await postJson(app, '/app/prize', {})).json();
+    assert.ok(typeof prizes === 'object' && prizes !== null && !Array.isArray(prizes));
+    assert.equal(field(field(prizes, '0'), 'value'), 'mille');
+  });
+
+  test('a malformed switch is refused', async () => {
+    const app = standin({ faults: true });
+    for (const fault of [
+      { path: 'app', mode: 'status' },
+      { path: '/app', mode: 'slow' },
+      { path: '/app', mode: 'status', status: 200 },
+    ]) {
+      assert.equal((await postJson(app, '/__standin/faults', fault)).statusCode, 400, JSON.stringify(fault));
+    }
+  });
+
+  test('reset returns balances to the seed and forgets the keys', async () => {
+    const app = standin({ faults: true });
+    const demo = await signIn(app);
+    await postJson(app, '/app/prize/request', { ...demo, prize: { id: 28 } });
+    assert.equal((await app.inject({ method: 'POST', url: '/__standin/reset' })).statusCode, 200);
+    assert.equal((await postJson(app, '/app/panelist', demo)).statusCode, 401);
+    const again = await signIn(app);
+    assert.equal(field((await postJson(app, '/app/panelist', again)).json(), 'points'), 1250);
+  });
+
+  test('without faults enabled the switch routes do not exist', async () => {
+    const app = standin();
+    assert.equal(
+      (await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'status' })).statusCode,
+      404,
+    );
+    assert.equal((await app.inject({ method: 'DELETE', url: '/__standin/faults' })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'POST', url: '/__standin/reset' })).statusCode, 404);
+  });
+});

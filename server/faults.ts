@@ -1,0 +1,145 @@
+// Fault switches for tests: make one exact path fail in a chosen way for a
+// number of requests, to see how the app copes. They exist only when the
+// stand-in is started with faults enabled.
+
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { htmlPage } from './html-page.ts';
+import { badRequest, isRecord, requireContentType } from './request-checks.ts';
+
+const MODES = ['status', 'html', 'empty', 'wrong-type', 'late'] as const;
+type Mode = (typeof MODES)[number];
+type ImmediateMode = Exclude<Mode, 'late'>;
+
+interface Fault {
+  path: string;
+  mode: Mode;
+  status: number;
+  delayMs: number;
+  // What a late answer turns out to be; undefined for the normal answer.
+  then: ImmediateMode | undefined;
+  // Requests left before the switch clears itself; undefined for ever.
+  remaining: number | undefined;
+}
+
+function isMode(value: unknown): value is Mode {
+  return MODES.some((mode) => mode === value);
+}
+
+function wholeNumber(value: unknown, name: string, fallback: number, min: number, max: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`${name} deve essere un numero intero tra ${min} e ${max}`);
+  }
+  return value;
+}
+
+function parseFault(body: unknown): Fault {
+  if (!isRecord(body)) throw badRequest('Serve un oggetto JSON');
+  const path = body['path'];
+  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path deve iniziare con /');
+  const mode = body['mode'];
+  if (!isMode(mode)) throw badRequest(`mode deve essere uno di: ${MODES.join(', ')}`);
+  const then = body['then'];
+  if (then !== undefined && (!isMode(then) || then === 'late')) throw badRequest('then non valido');
+  const times = body['times'];
+  return {
+    path,
+    mode,
+    status: wholeNumber(body['status'], 'status', 500, 400, 599),
+    delayMs: wholeNumber(body['delayMs'], 'delayMs', 2000, 0, 600000),
+    then,
+    remaining: times === undefined ? undefined : wholeNumber(times, 'times', 1, 1, 1000000),
+  };
+}
+
+/** Numbers become words, lists become objects, flags become text: all wrong. */
+function wrongTypes(value: unknown): unknown {
+  if (typeof value === 'number') return 'mille';
+  if (typeof value === 'boolean') return value ? 'vero' : 'falso';
+  if (Array.isArray(value)) {
+    return Object.fromEntries(value.map((item, index) => [String(index), wrongTypes(item)]));
+  }
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, wrongTypes(item)]));
+  }
+  return value;
+}
+
+const HTML_ERROR = htmlPage(
+  'Errore del server',
+  '<h1>Servizio non disponibile</h1>\n<p>Si è verificato un errore. Riprova più tardi.</p>',
+  'Zoradur',
+);
+
+export interface FaultOptions {
+  resetPanel: () => void;
+}
+
+export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions): void {
+  const switches = new Map<string, Fault>();
+  const garbled = new WeakSet<FastifyRequest>();
+
+  const take = (path: string): Fault | undefined => {
+    const fault = switches.get(path);
+    if (fault?.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) switches.delete(path);
+    }
+    return fault;
+  };
+
+  const apply = (mode: ImmediateMode, fault: Fault, request: FastifyRequest, reply: FastifyReply) => {
+    switch (mode) {
+      case 'status':
+        return reply.code(fault.status).send({ error: 'fault' });
+      case 'html':
+        return reply.code(200).type('text/html; charset=utf-8').send(HTML_ERROR);
+      case 'empty':
+        return reply.code(200).type('application/json; charset=utf-8').send('');
+      case 'wrong-type':
+        garbled.add(request);
+        return undefined;
+    }
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__standin/')) return;
+    const fault = take(path);
+    if (fault === undefined) return;
+    if (fault.mode !== 'late') return apply(fault.mode, fault, request, reply);
+    await sleep(fault.delayMs);
+    if (fault.then !== undefined) return apply(fault.then, fault, request, reply);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!garbled.has(request) || typeof payload !== 'string') return payload;
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('application/json')) return payload;
+    const answer: unknown = JSON.parse(payload);
+    return JSON.stringify(wrongTypes(answer));
+  });
+
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', requireContentType('application/json', true));
+      scope.post('/faults', async (request) => {
+        const fault = parseFault(request.body);
+        switches.set(fault.path, fault);
+        return { status: true, fault };
+      });
+      scope.delete('/faults', async () => {
+        switches.clear();
+        return { status: true };
+      });
+      // Back to the seed: balances, surveys, keys, messages, and no faults.
+      scope.post('/reset', async () => {
+        switches.clear();
+        resetPanel();
+        return { status: true };
+      });
+    },
+    { prefix: '/__standin' },
+  );
+}
