@@ -94,7 +94,7 @@ export async function openApp(page: Page, route = ''): Promise<void> {
 export async function signIn(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Accedi' }).click();
-  await page.getByPlaceholder('Username').fill(DEMO_USER);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.locator('input[placeholder="Username"]').fill(DEMO_USER);
+  await page.locator('input[placeholder="Password"]').fill(DEMO_PASSWORD);
   await page.locator('page-login').getByRole('button', { name: 'Accedi' }).click();
 }

@@ -50,11 +50,11 @@ test.describe('sign-in', () => {
       test(name, async ({ page, standin }) => {
         if (fault) await standin.fault({ path: '/mobile/api/login', ...fault });
         await openApp(page, 'login');
-        await page.getByPlaceholder('Username').fill(DEMO_USER);
-        await page.getByPlaceholder('Password').fill(fault ? DEMO_PASSWORD : 'sbagliata');
+        await page.locator('input[placeholder="Username"]').fill(DEMO_USER);
+        await page.locator('input[placeholder="Password"]').fill(fault ? DEMO_PASSWORD : 'sbagliata');
         await page.locator('page-login').getByRole('button', { name: 'Accedi' }).click();
         await expect(page.locator('ion-toast')).toContainText(message);
-        await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO_USER);
+        await expect(page.locator('input[placeholder="Username"]')).toHaveValue(DEMO_USER);
         expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
         await standin.clearFaults();
       });
@@ -65,9 +65,9 @@ test.describe('sign-in', () => {
     await openApp(page, 'login');
     const submit = page.locator('page-login').getByRole('button', { name: 'Accedi' });
     await expect(submit).toBeDisabled();
-    await page.getByPlaceholder('Username').fill('   ');
+    await page.locator('input[placeholder="Username"]').fill('   ');
     await expect(submit).toBeDisabled();
-    await page.getByPlaceholder('Password').fill('x');
+    await page.locator('input[placeholder="Password"]').fill('x');
     await expect(submit).toBeEnabled();
   });
 
