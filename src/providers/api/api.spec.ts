@@ -220,3 +220,65 @@ describe('ApiProvider member and push requests', () => {
     );
   });
 });
+
+describe('ApiProvider data requests', () => {
+  const data = environment.apiEndpoint;
+
+  it.each([
+    [
+      'panelistActivities',
+      (api: ApiProvider) => api.panelistActivities(MEMBER),
+      '/panelist/stats',
+      '{"user_id":1042,"token":"secret-key-1"}',
+    ],
+    [
+      'panelistBadges',
+      (api: ApiProvider) => api.panelistBadges(MEMBER),
+      '/mission/list',
+      '{"user_id":1042,"token":"secret-key-1"}',
+    ],
+    ['panelistPrizes, also for a member', (api: ApiProvider) => api.panelistPrizes(), '/prize', '{}'],
+    [
+      'requestPrize for an e-mail voucher',
+      (api: ApiProvider) => api.requestPrize(MEMBER, { id: 28 }),
+      '/prize/request',
+      '{"user_id":1042,"token":"secret-key-1","prize":{"id":28}}',
+    ],
+    [
+      'findCityInfoByCap',
+      (api: ApiProvider) => api.findCityInfoByCap('20121'),
+      '/prize/getcityinfobycap',
+      '{"zip":"20121"}',
+    ],
+    [
+      'sendContact for a guest',
+      (api: ApiProvider) => api.sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' }),
+      '/contact',
+      '{"username":"g","email":"g@e.it","message":"Ciao"}',
+    ],
+  ])('%s posts its JSON body', async (_, call, path, body) => {
+    const { api, http } = setUp();
+    const result = call(api);
+    const req = http.expectOne(data + path);
+    expect(req.request.method).toBe('POST');
+    expect(JSON.stringify(req.request.body)).toBe(body);
+    req.flush('{"message":"ok"}');
+    await expect(result).resolves.toEqual({ message: 'ok' });
+  });
+
+  it.each([
+    ['getCmsPage(4)', (api: ApiProvider) => api.getCmsPage(4), '/cms/page/4'],
+    ['getCmsPage(2)', (api: ApiProvider) => api.getCmsPage(2), '/cms/page/2'],
+    ['getFaq', (api: ApiProvider) => api.getFaq(), '/cms/faq'],
+  ])('%s posts no body and no content type', async (_, call, path) => {
+    const { api, http } = setUp();
+    const result = call(api);
+    const req = http.expectOne(data + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBeNull();
+    expect(req.request.headers.has('Content-Type')).toBe(false);
+    expect(req.request.detectContentTypeHeader()).toBeNull();
+    req.flush('[]');
+    await expect(result).resolves.toEqual([]);
+  });
+});

@@ -5,8 +5,10 @@ import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../app/json';
 import { DeviceFacts } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
+import type { ContactRequest } from './contact-request';
 import type { DeviceInfo } from './device-info';
 import { type PanelistData, readPanelistData } from './panelist-data';
+import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
 import { UserRecord } from '../../app/user-record';
 import { type UserData, isUserData } from './user-data';
@@ -115,6 +117,46 @@ export class ApiProvider {
     const answer = await this.post('/panelist', credentials(user));
     console.log(answer);
     return readPanelistData(answer);
+  }
+
+  /** The member's open surveys, points history and badges won. */
+  panelistActivities(user: UserData): Promise<JsonValue> {
+    return this.post('/panelist/stats', credentials(user));
+  }
+
+  /** The prize catalogue; no credentials, so guests see it too. */
+  panelistPrizes(): Promise<JsonValue> {
+    return this.post('/prize', {});
+  }
+
+  /** Redeems points for a prize; the answer carries the `message` to show. */
+  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonValue> {
+    return this.post('/prize/request', { ...credentials(user), prize: { ...prize } });
+  }
+
+  /** The missions with their badges. */
+  panelistBadges(user: UserData): Promise<JsonValue> {
+    return this.post('/mission/list', credentials(user));
+  }
+
+  /** A message to the panel's staff, as the contact screen builds it. */
+  sendContact(request: ContactRequest): Promise<JsonValue> {
+    return this.post('/contact', { ...request });
+  }
+
+  /** A content page by number; no body and no content type. */
+  getCmsPage(page: number): Promise<JsonValue> {
+    return this.post('/cms/page/' + String(Math.trunc(page)), null);
+  }
+
+  /** The FAQ sections; no body and no content type. */
+  getFaq(): Promise<JsonValue> {
+    return this.post('/cms/faq', null);
+  }
+
+  /** City and province of a postcode. */
+  findCityInfoByCap(zip: string): Promise<JsonValue> {
+    return this.post('/prize/getcityinfobycap', { zip });
   }
 
   private async readRecord(): Promise<UserData> {

@@ -1,0 +1,6 @@
+import type { JsonValue } from '../../app/json';
+
+/** A guest writes user name and e-mail; a member's identity comes from the record. */
+export type ContactRequest =
+  | { username: string; email: string; message: string }
+  | { message: string; user_id: JsonValue; token: JsonValue; username: JsonValue; email: JsonValue };
