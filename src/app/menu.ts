@@ -12,16 +12,11 @@ export interface MenuSection {
 
 const FIRST_SECTION = 'Tu e RUZUVE / Vozoridu';
 
-const MEMBER_ENTRIES: MenuEntry[] = [
-  { title: 'Home', component: 'user-home' },
-];
+const MEMBER_ENTRIES: MenuEntry[] = [{ title: 'Home', component: 'user-home' }];
 
-const GUEST_ENTRIES: MenuEntry[] = [
-  { title: 'Home', component: 'home' },
-];
+const GUEST_ENTRIES: MenuEntry[] = [{ title: 'Home', component: 'home' }];
 
-const INFORMATION_ENTRIES: MenuEntry[] = [
-];
+const INFORMATION_ENTRIES: MenuEntry[] = [];
 
 const RULES_ENTRIES: MenuEntry[] = [
   { title: 'Privacy Policy', component: 'privacy' },
