@@ -58,14 +58,15 @@ export class WebKeyValueStore extends KeyValueStore {
 
 /** Phones: the Keychain on iOS, the Keystore-backed store on Android. */
 export class NativeKeyValueStore extends KeyValueStore {
+  // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
   private readonly plugin = import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage }) => {
     // Keep the record on this device only: never synchronised through iCloud.
     await SecureStorage.setSynchronize(false);
-    return SecureStorage;
+    return { secure: SecureStorage };
   });
 
   async get(key: string): Promise<JsonValue> {
-    const store = await this.plugin.catch((e: unknown) => Promise.reject(storeFailed('read', e)));
+    const { secure: store } = await this.plugin.catch((e: unknown) => Promise.reject(storeFailed('read', e)));
     const text = await store.getItem(key).catch((e: unknown) => Promise.reject(storeFailed('read', e)));
     if (text === null) throw notFound(key);
     return attempt('read', () => parseJson(text));
@@ -73,13 +74,17 @@ export class NativeKeyValueStore extends KeyValueStore {
 
   async set(key: string, value: JsonValue): Promise<JsonValue> {
     const text = JSON.stringify(value);
-    const store = await this.plugin.catch((e: unknown) => Promise.reject(storeFailed('write', e)));
+    const { secure: store } = await this.plugin.catch((e: unknown) =>
+      Promise.reject(storeFailed('write', e)),
+    );
     await store.setItem(key, text).catch((e: unknown) => Promise.reject(storeFailed('write', e)));
     return parseJson(text);
   }
 
   async remove(key: string): Promise<void> {
-    const store = await this.plugin.catch((e: unknown) => Promise.reject(storeFailed('remove', e)));
+    const { secure: store } = await this.plugin.catch((e: unknown) =>
+      Promise.reject(storeFailed('remove', e)),
+    );
     await store.removeItem(key).catch((e: unknown) => Promise.reject(storeFailed('remove', e)));
   }
 }

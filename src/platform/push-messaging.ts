@@ -11,16 +11,19 @@ export interface PushMessaging {
 
 export class NativePushMessaging implements PushMessaging {
   // Loaded only on phones: the plugin's web side needs a Firebase web set-up
-  // that the browser build does not have.
-  private readonly plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  // that the browser build does not have. Wrapped: a plugin proxy answers to
+  // `then`, so no promise may resolve to it.
+  private readonly plugin = import('@capacitor-firebase/messaging').then((m) => ({
+    messaging: m.FirebaseMessaging,
+  }));
 
   async requestPermission(): Promise<boolean> {
-    const status = await (await this.plugin).requestPermissions();
+    const status = await (await this.plugin).messaging.requestPermissions();
     return status.receive === 'granted';
   }
 
   async getToken(): Promise<string> {
-    const { token } = await (await this.plugin).getToken();
+    const { token } = await (await this.plugin).messaging.getToken();
     return token;
   }
 }

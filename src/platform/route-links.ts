@@ -64,15 +64,16 @@ export class WebRouteLinks extends RouteLinks {
 }
 
 export class NativeRouteLinks extends RouteLinks {
-  private readonly plugin = import('@capacitor/app').then((m) => m.App);
+  // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
+  private readonly plugin = import('@capacitor/app').then((m) => ({ app: m.App }));
 
   async initialRoute(): Promise<string | null> {
-    const launch = await (await this.plugin).getLaunchUrl();
+    const launch = await (await this.plugin).app.getLaunchUrl();
     return launch ? routeFromAppLink(launch.url) : null;
   }
 
   onRoute(handler: (route: string) => void): void {
-    void this.plugin.then((app) =>
+    void this.plugin.then(({ app }) =>
       app.addListener('appUrlOpen', (event) => {
         const route = routeFromAppLink(event.url);
         if (route) handler(route);

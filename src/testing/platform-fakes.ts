@@ -4,6 +4,11 @@ import { type AppFacts, DeviceFacts, type DeviceFactsValue } from '../platform/d
 import { KeyValueStore, WebKeyValueStore, storeFailed } from '../platform/key-value-store';
 import { PlatformKind, type PlatformName } from '../platform/platform-kind';
 import { PUSH_MESSAGING, type PushMessaging } from '../platform/push-messaging';
+import { RouteLinks } from '../platform/route-links';
+import { ScreenOrientationControl } from '../platform/screen-orientation';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { StatusBarControl } from '../platform/status-bar';
+import { SystemAlert } from '../platform/system-alert';
 
 export const PHONE_FACTS: DeviceFactsValue = {
   uuid: 'device-uuid-0001',
@@ -80,11 +85,41 @@ export class TestStore extends WebKeyValueStore {
   }
 }
 
+/** The native shell's controls, recording what the app asked of them. */
+export class FakeShell {
+  readonly calls: string[] = [];
+  launchRoute: string | null = null;
+  private routeHandler: ((route: string) => void) | null = null;
+
+  readonly statusBar: StatusBarControl = {
+    styleDefault: () => this.record('status bar default'),
+  };
+  readonly splashScreen: SplashScreenControl = { hide: () => this.record('splash hidden') };
+  readonly orientation: ScreenOrientationControl = { lockPortrait: () => this.record('portrait lock') };
+  readonly systemAlert: SystemAlert = { show: (message) => this.record('alert: ' + message) };
+  readonly routeLinks: RouteLinks = {
+    initialRoute: () => Promise.resolve(this.launchRoute),
+    onRoute: (handler) => (this.routeHandler = handler),
+    showRoute: () => undefined,
+  };
+
+  /** An app link arriving while the app runs. */
+  openLink(route: string): void {
+    this.routeHandler?.(route);
+  }
+
+  private record(call: string): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+}
+
 export interface PlatformOptions {
   platform?: PlatformName;
   push?: PushMessaging | null;
   store?: KeyValueStore;
   facts?: DeviceFacts;
+  shell?: FakeShell;
 }
 
 export function platformProviders(options: PlatformOptions = {}): Provider[] {
@@ -94,5 +129,16 @@ export function platformProviders(options: PlatformOptions = {}): Provider[] {
     { provide: KeyValueStore, useValue: options.store ?? new TestStore() },
     { provide: DeviceFacts, useValue: options.facts ?? new FakeDeviceFacts() },
     { provide: PUSH_MESSAGING, useValue: options.push === undefined ? null : options.push },
+    ...(platform === 'web' && !options.shell ? [] : shellProviders(options.shell ?? new FakeShell())),
+  ];
+}
+
+function shellProviders(shell: FakeShell): Provider[] {
+  return [
+    { provide: StatusBarControl, useValue: shell.statusBar },
+    { provide: SplashScreenControl, useValue: shell.splashScreen },
+    { provide: ScreenOrientationControl, useValue: shell.orientation },
+    { provide: SystemAlert, useValue: shell.systemAlert },
+    { provide: RouteLinks, useValue: shell.routeLinks },
   ];
 }

@@ -1,0 +1,152 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { environment } from '../environments/environment';
+import type { PlatformName } from '../platform/platform-kind';
+import { FakePushMessaging, FakeShell, TestStore, platformProviders } from '../testing/platform-fakes';
+import type { JsonValue } from './json';
+import { MyApp } from './app.component';
+import { NavService } from './nav';
+
+const MEMBER = { error: '0', key: 'secret-key-9', user_id: 7, username: 'demo', email: 'd@e.it' };
+const REGISTRATION = `${environment.apiEndpointPN}/notification/savefcmtoken`;
+
+async function start(options: { platform?: PlatformName; stored?: JsonValue; token?: string | Error } = {}) {
+  const store = new TestStore();
+  if (options.stored !== undefined) await store.set('user', options.stored);
+  const push = new FakePushMessaging();
+  if (options.token !== undefined) push.token = options.token;
+  const shell = new FakeShell();
+  const platform = options.platform ?? 'android';
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...platformProviders({ platform, store, shell, push: platform === 'web' ? null : push }),
+    ],
+  });
+  const logs: string[] = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) =>
+      logs.push(`${level}: ${args.join(' ')}`),
+    );
+  }
+  const fixture = TestBed.createComponent(MyApp);
+  fixture.detectChanges();
+  const menu = () =>
+    fixture.componentInstance['menuPages']().map((section) => section.pages.map((p) => p.title));
+  return {
+    app: fixture.componentInstance,
+    nav: TestBed.inject(NavService),
+    http: TestBed.inject(HttpTestingController),
+    shell,
+    logs,
+    menu,
+  };
+}
+
+const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await settle(20);
+  }
+  throw new Error('condition not met');
+}
+
+describe('MyApp start-up with a stored record', () => {
+  it('waits for the registration before the account screen, then styles the bar and hides the splash', async () => {
+    const { nav, http, shell, logs, menu } = await start({ stored: MEMBER });
+    await until(() => logs.some((l) => l.includes('loaded userData')));
+    await settle();
+    const req = http.expectOne(REGISTRATION);
+    expect(req.request.headers.get('token')).toBe('secret-key-9');
+    expect(req.request.body).toEqual({ fcmtoken: 'push-token-abc', uuid: 'device-uuid-0001' });
+    // The registration is still under way: welcome screen, empty menu, splash on.
+    expect(await nav.top()).toBe('home');
+    expect(menu()).toEqual([]);
+    expect(shell.calls).toEqual(['portrait lock']);
+
+    req.flush('{"status":true}');
+    await until(async () => (await nav.top()) === 'user-home' && shell.calls.includes('splash hidden'));
+    expect(shell.calls).toEqual(['portrait lock', 'status bar default', 'splash hidden']);
+    expect(menu()[0]).toEqual(['Home']);
+    expect(logs).toContain(
+      'log: [AppComponent] appBootstrap > FCM token registration correctly completed. Data: {"status":true}',
+    );
+    expect(logs.join('\n')).not.toContain('secret-key-9');
+    expect(logs.join('\n')).not.toContain('push-token-abc');
+  });
+
+  it.each([
+    ['an empty body', '', 'warn: [AppComponent] appBootstrap > Incompleted register FCM token. Data: null'],
+    ['a failure status', 'status', 'warn: [AppComponent] appBootstrap > Register FCM token error: false'],
+  ])('still opens the account screen after %s', async (_, answer, line) => {
+    const { nav, http, logs } = await start({ stored: MEMBER });
+    await until(() => logs.some((l) => l.includes('loaded userData')));
+    await settle();
+    const req = http.expectOne(REGISTRATION);
+    if (answer === 'status') req.flush('{}', { status: 500, statusText: 'Error' });
+    else req.flush(answer);
+    await until(async () => (await nav.top()) === 'user-home');
+    expect(logs).toContain(line);
+  });
+
+  it('goes on to the account screen when no push token can be had', async () => {
+    const { nav, http, logs, menu } = await start({
+      stored: MEMBER,
+      token: new Error('SERVICE_NOT_AVAILABLE'),
+    });
+    await until(async () => (await nav.top()) === 'user-home');
+    http.expectNone(REGISTRATION);
+    expect(logs.some((l) => l.startsWith('warn: [AppComponent] appBootstrap > FCM token error: '))).toBe(
+      true,
+    );
+    expect(menu()[0]).toEqual(['Home']);
+  });
+
+  it('in a browser build locks no orientation and finds no push service', async () => {
+    const { nav, shell, logs } = await start({ platform: 'web', stored: MEMBER });
+    await until(async () => (await nav.top()) === 'user-home');
+    expect(shell.calls).not.toContain('portrait lock');
+    expect(logs).toContain(
+      'warn: [AppComponent] appBootstrap > FCM token error: "Firebase not correctly initialized"',
+    );
+  });
+});
+
+describe('MyApp start-up without a record', () => {
+  it.each([
+    ['nothing stored', undefined, 'warn: [AppComponent] appBootstrap > userError: {"code":"not-found"'],
+    ['an empty value', '', 'warn: [AppComponent] appBootstrap > user data are missing'],
+  ])('shows a new welcome screen and the guest menu with %s', async (_, stored, line) => {
+    const { nav, shell, logs, menu } = await start({ stored });
+    await until(() => shell.calls.includes('splash hidden'));
+    expect(await nav.top()).toBe('home');
+    expect(menu()[0]).toEqual(['Home']);
+    expect(logs.some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  it('opens a screen named by an app link once start-up has ended, and ignores other names', async () => {
+    const { nav, shell } = await start();
+    await until(() => shell.calls.includes('splash hidden'));
+    shell.openLink('privacy');
+    await until(async () => (await nav.top()) === 'privacy');
+    shell.openLink('not-a-screen');
+    await settle(100);
+    expect(await nav.top()).toBe('privacy');
+  });
+});
+
+describe('MyApp start-up failure', () => {
+  it('shows the plain system alert and keeps the splash screen', async () => {
+    vi.spyOn(MyApp.prototype, 'appBootstrap').mockRejectedValue(new Error('boom'));
+    const { shell, logs } = await start();
+    await until(() => shell.calls.some((c) => c.startsWith('alert: ')));
+    expect(shell.calls).toEqual(["alert: Ops! Si è verificato un errore nell'avvio dell'app."]);
+    expect(logs).toContain('error: [AppComponents] initializeApp > error: {"name":"Error","message":"boom"}');
+  });
+});
