@@ -8,7 +8,9 @@ import { EmbeddedBrowser } from '../../platform/embedded-browser';
  */
 @Component({
   selector: 'app-rich-text',
-  template: '<div class="rich-text" [innerHTML]="html()" (click)="openLink($event)"></div>',
+  // Links inside are focusable and turn Enter into a click, which bubbles here.
+  template: '<div class="rich-text" [innerHTML]="html()"></div>',
+  host: { '(click)': 'openLink($event)' },
   styleUrl: './rich-text.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
