@@ -38,6 +38,19 @@ test.describe('account screen', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('choosing "Home" again makes a new account screen that loads again', async ({ page }) => {
+    await signIn(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await openApp(page, 'user-home');
+    await expect(page.locator('page-user-home .points')).toHaveText('1250');
+    const reload = page.waitForRequest((request) => request.url().endsWith('/app/panelist'));
+    await page.locator('page-user-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Home').click();
+    await reload;
+    await expect(page.locator('page-user-home')).toHaveCount(1);
+    await expect(page.locator('page-user-home .points')).toHaveText('1250');
+  });
+
   test('stores the loaded points in the record', async ({ page }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();

@@ -3,7 +3,10 @@ import { DEMO_PASSWORD, DEMO_USER, expect, openApp, signIn, test } from './fixtu
 const PUSH_TOAST = 'Non siamo riusciti a raggiungere i servizi google necessari per le push notification.';
 
 test.describe('sign-in', () => {
-  test('a member signs in, gets the push toast and the member menu, then sees the account', async ({ page, logs }) => {
+  test('a member signs in, gets the push toast and the member menu, then sees the account', async ({
+    page,
+    logs,
+  }) => {
     await signIn(page);
     // The browser build has no push service: the member stays on the sign-in screen.
     await expect(page.locator('ion-toast')).toContainText(PUSH_TOAST);
@@ -23,7 +26,9 @@ test.describe('sign-in', () => {
     // A restart opens the account screen straight away.
     await openApp(page);
     await expect(page.locator('page-user-home .points')).toHaveText('1250');
-    expect(logs.some((line) => line.startsWith('[AppComponent] appBootstrap > FCM token error: '))).toBe(true);
+    expect(logs.some((line) => line.startsWith('[AppComponent] appBootstrap > FCM token error: '))).toBe(
+      true,
+    );
   });
 
   test('logout shows the welcome screen and the guest menu, also after a restart', async ({ page }) => {
@@ -35,7 +40,10 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-user-home')).toHaveCount(0);
     await page.locator('page-home ion-menu-button').click();
-    await expect(page.locator('ion-menu ion-list').first().locator('ion-item')).toHaveText(['Home']);
+    await expect(page.locator('ion-menu ion-list').first().locator('ion-item')).toHaveText([
+      'Home',
+      'Contatti',
+    ]);
     await openApp(page);
     await expect(page.locator('page-home')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
@@ -44,7 +52,11 @@ test.describe('sign-in', () => {
   test.describe('failures keep the member on the sign-in screen with what was typed', () => {
     for (const [name, fault, message] of [
       ['a refusal shows the service reason', null, 'Username o password non corretti'],
-      ['a failure status shows the default text', { mode: 'status', status: 500 }, 'La login non è andata a buon fine'],
+      [
+        'a failure status shows the default text',
+        { mode: 'status', status: 500 },
+        'La login non è andata a buon fine',
+      ],
       ['an HTML answer shows the default text', { mode: 'html' }, 'La login non è andata a buon fine'],
     ] as const) {
       test(name, async ({ page, standin }) => {
@@ -61,6 +73,17 @@ test.describe('sign-in', () => {
     }
   });
 
+  test("the keyboard's submit key signs in once both fields are filled", async ({ page, logs }) => {
+    await openApp(page, 'login');
+    await page.locator('input[placeholder="Username"]').fill(DEMO_USER);
+    await page.locator('input[placeholder="Username"]').press('Enter');
+    expect(logs).not.toContain('[LoginPage] loginSubmit > before login');
+    await page.locator('input[placeholder="Password"]').fill(DEMO_PASSWORD);
+    await page.locator('input[placeholder="Password"]').press('Enter');
+    await expect(page.locator('ion-toast')).toContainText(PUSH_TOAST);
+    expect(logs).toContain('[LoginPage] loginSubmit > before login');
+  });
+
   test('"Accedi" waits for both fields; blanks count as typed', async ({ page }) => {
     await openApp(page, 'login');
     const submit = page.locator('page-login').getByRole('button', { name: 'Accedi' });
@@ -71,12 +94,17 @@ test.describe('sign-in', () => {
     await expect(submit).toBeEnabled();
   });
 
-  test('the recover-password page opens over the app and closing it leads to the welcome screen', async ({ page }) => {
+  test('the recover-password page opens over the app and closing it leads to the welcome screen', async ({
+    page,
+  }) => {
     await openApp(page, 'login');
     await page.getByRole('button', { name: 'Hai dimenticato la passowrd?' }).click();
     const win = page.getByRole('dialog', { name: 'Pagina web' });
     await expect(win).toBeVisible();
-    await expect(win.locator('iframe')).toHaveAttribute('src', /\/rememberPassword\?area=WE&applicazione=DUZOVARARI&concorso=DUZOVARARI&metodo=POST_0&layout=RUZUVE&urlRitorno=%2F/);
+    await expect(win.locator('iframe')).toHaveAttribute(
+      'src',
+      /\/rememberPassword\?area=WE&applicazione=DUZOVARARI&concorso=DUZOVARARI&metodo=POST_0&layout=RUZUVE&urlRitorno=%2F/,
+    );
     await win.getByRole('button', { name: "< Torna all'app" }).click();
     await expect(win).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();

@@ -1,7 +1,10 @@
 import { expect, openApp, test } from './fixtures';
 
 test.describe('welcome screen', () => {
-  test('shows the carousel, moves only between its two slides and offers "Accedi" on both', async ({ page, logs }) => {
+  test('shows the carousel, moves only between its two slides and offers "Accedi" on both', async ({
+    page,
+    logs,
+  }) => {
     await openApp(page);
     const home = page.locator('page-home');
     await expect(home.getByRole('heading', { name: 'ISCRIVITI A RUZUVE' })).toBeInViewport();
@@ -10,7 +13,9 @@ test.describe('welcome screen', () => {
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
 
     await bullets.nth(1).click();
-    await expect(home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ })).toBeInViewport();
+    await expect(
+      home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ }),
+    ).toBeInViewport();
     await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
 
     // No loop: a swipe past the last slide stays there.
@@ -38,7 +43,7 @@ test.describe('welcome screen', () => {
     await page.locator('page-home ion-menu-button').click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Tu e RUZUVE / Vozoridu')).toBeVisible();
-    await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home']);
+    await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home', 'Contatti']);
     await expect(menu.getByText('Regolamento')).toBeVisible();
     await menu.getByRole('button', { name: 'Chiudi il menu' }).click();
     await expect(menu).not.toBeVisible();
