@@ -1,0 +1,5 @@
+package it.zoradur.ruzuve;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
