@@ -18,11 +18,12 @@ step() {
 }
 
 step "lint" npm run --silent lint
-step "server types" npx tsc -p server/tsconfig.json
+step "stand-in and release-check types" bash -c "npx tsc -p server/tsconfig.json && npx tsc -p release-checks/tsconfig.json"
 step "unit tests" npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
-step "stand-in tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination=reports/server.tap 'server/*.test.ts'
-step "production build" npx ng build --configuration production --output-path=dist/production
+step "stand-in and release tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=reports/server.tap 'server/*.test.ts' 'release-checks/*.test.ts'
+step "production build" npx ng build --configuration production
+step "native sync" npx cap sync
 step "stand-in build" npx ng build --configuration standin
 step "journeys" npx playwright test
 

@@ -21,7 +21,7 @@ const port = wholeNumberFromEnv('PORT', 8100, 65535);
 const host = process.env['HOST'] || '127.0.0.1';
 const latencyMs = wholeNumberFromEnv('STANDIN_LATENCY_MS', 0, 600000);
 const demoPassword = process.env['STANDIN_DEMO_PASSWORD'] || DEMO_PASSWORD;
-const wwwDir = resolve(repoRoot, process.env['STANDIN_WWW'] || 'www/browser');
+const wwwDir = resolve(repoRoot, process.env['STANDIN_WWW'] || 'dist/standin/browser');
 const faults = process.env['STANDIN_FAULTS'] === '1';
 
 const haveBuild = existsSync(resolve(wwwDir, 'index.html'));

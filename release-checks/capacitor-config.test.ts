@@ -1,0 +1,31 @@
+// The Capacitor configuration that release builds take: the app's own files,
+// no remote server, no cleartext, no console forwarding outside debug builds.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { test } from 'node:test';
+import { at } from './read-json.ts';
+
+const resolved: unknown = JSON.parse(execFileSync('npx', ['cap', 'config', '--json'], { encoding: 'utf8' }));
+const ext = at(resolved, 'app', 'extConfig');
+
+test('names the app under the publisher and serves the built app', () => {
+  assert.equal(at(resolved, 'app', 'appId'), 'it.zoradur.ruzuve');
+  assert.equal(at(resolved, 'app', 'appName'), 'Ruzuve');
+  assert.equal(at(resolved, 'app', 'webDir'), 'www/browser');
+});
+
+test('loads no remote server and allows no cleartext', () => {
+  assert.equal(at(ext, 'server', 'url'), undefined);
+  assert.notEqual(at(ext, 'server', 'cleartext'), true);
+  assert.notEqual(at(ext, 'android', 'allowMixedContent'), true);
+  assert.notEqual(at(ext, 'android', 'webContentsDebuggingEnabled'), true);
+});
+
+test('forwards the console to the system log only in debug builds', () => {
+  const logging = at(ext, 'loggingBehavior');
+  assert.ok(logging === undefined || logging === 'debug' || logging === 'none');
+});
+
+test('leaves the splash screen to start-up', () => {
+  assert.equal(at(ext, 'plugins', 'SplashScreen', 'launchAutoHide'), false);
+});
