@@ -42,6 +42,12 @@ export const test = base.extend<Fixtures, { standin: Standin }>({
   logs: async ({ page }, use) => {
     const logs: string[] = [];
     const secrets = new Set<string>([DEMO_PASSWORD]);
+    // Any breach of the content security policy fails the journey.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`csp-violation: ${event.violatedDirective} ${event.blockedURI}`),
+      ),
+    );
     page.on('console', (message) => logs.push(message.text()));
     page.on('pageerror', (error) => logs.push('pageerror: ' + error.message));
     page.on('response', async (response) => {
@@ -58,6 +64,10 @@ export const test = base.extend<Fixtures, { standin: Standin }>({
     expect(
       logs.filter((line) => line.startsWith('pageerror:')),
       'uncaught errors',
+    ).toEqual([]);
+    expect(
+      logs.filter((line) => line.startsWith('csp-violation:')),
+      'content security policy violations',
     ).toEqual([]);
   },
   page: async ({ page, standin }, use) => {

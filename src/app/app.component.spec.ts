@@ -7,6 +7,7 @@ import type { PlatformName } from '../platform/platform-kind';
 import { FakePushMessaging, FakeShell, TestStore, platformProviders } from '../testing/platform-fakes';
 import type { JsonValue } from './json';
 import { MyApp } from './app.component';
+import { menuSections } from './menu';
 import { NavService } from './nav';
 
 const MEMBER = { error: '0', key: 'secret-key-9', user_id: 7, username: 'demo', email: 'd@e.it' };
@@ -47,6 +48,9 @@ async function start(options: { platform?: PlatformName; stored?: JsonValue; tok
   };
 }
 
+const titles = (isLogged: boolean) =>
+  menuSections(isLogged).map((section) => section.pages.map((p) => p.title));
+
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
@@ -73,7 +77,7 @@ describe('MyApp start-up with a stored record', () => {
     req.flush('{"status":true}');
     await until(async () => (await nav.top()) === 'user-home' && shell.calls.includes('splash hidden'));
     expect(shell.calls).toEqual(['portrait lock', 'status bar default', 'splash hidden']);
-    expect(menu()[0]).toEqual(['Home']);
+    expect(menu()).toEqual(titles(true));
     expect(logs).toContain(
       'log: [AppComponent] appBootstrap > FCM token registration correctly completed. Data: {"status":true}',
     );
@@ -105,7 +109,7 @@ describe('MyApp start-up with a stored record', () => {
     expect(logs.some((l) => l.startsWith('warn: [AppComponent] appBootstrap > FCM token error: '))).toBe(
       true,
     );
-    expect(menu()[0]).toEqual(['Home']);
+    expect(menu()).toEqual(titles(true));
   });
 
   it('in a browser build locks no orientation and finds no push service', async () => {
@@ -126,7 +130,7 @@ describe('MyApp start-up without a record', () => {
     const { nav, shell, logs, menu } = await start({ stored });
     await until(() => shell.calls.includes('splash hidden'));
     expect(await nav.top()).toBe('home');
-    expect(menu()[0]).toEqual(['Home']);
+    expect(menu()).toEqual(titles(false));
     expect(logs.some((l) => l.startsWith(line))).toBe(true);
   });
 
