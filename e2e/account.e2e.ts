@@ -7,8 +7,16 @@ test.describe('account screen', () => {
     await expect(page.locator('page-user-home')).toHaveCount(0);
   });
 
-  for (const fault of [{ mode: 'status', status: 500 }, { mode: 'html' }, { mode: 'empty' }, { mode: 'wrong-type' }]) {
-    test(`a summary answer in "${fault.mode}" mode ends the spinner and shows no message`, async ({ page, standin }) => {
+  for (const fault of [
+    { mode: 'status', status: 500 },
+    { mode: 'html' },
+    { mode: 'empty' },
+    { mode: 'wrong-type' },
+  ]) {
+    test(`a summary answer in "${fault.mode}" mode ends the spinner and shows no message`, async ({
+      page,
+      standin,
+    }) => {
       await signIn(page);
       await expect(page.locator('ion-toast')).toBeVisible();
       await standin.fault({ path: '/app/panelist', ...fault });

@@ -1,7 +1,9 @@
 import { expect, openApp, signIn, test } from './fixtures';
 
 test.describe('external pages', () => {
-  test('the privacy policy opens in the app window and closing it returns a guest to the welcome screen', async ({ page }) => {
+  test('the privacy policy opens in the app window and closing it returns a guest to the welcome screen', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.locator('page-home ion-menu-button').click();
     await page.locator('ion-menu').getByText('Privacy Policy').click();

@@ -101,10 +101,31 @@ export async function openApp(page: Page, route = ''): Promise<void> {
   await expect(page.locator('#app-splash')).toHaveCount(0);
 }
 
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Accedi' }).click();
-  await page.locator('input[placeholder="Username"]').fill(DEMO_USER);
-  await page.locator('input[placeholder="Password"]').fill(DEMO_PASSWORD);
+  await page.locator('input[placeholder="Username"]').fill(user);
+  await page.locator('input[placeholder="Password"]').fill(password);
   await page.locator('page-login').getByRole('button', { name: 'Accedi' }).click();
+}
+
+/** The member with no points, surveys, history or badges. */
+export const NEW_MEMBER = { user: 'nuovo', password: 'nuovo+2026' };
+
+/**
+ * Signs in and opens the account screen, which stores the balance in the
+ * record. The browser build's sign-in itself stays on the sign-in screen
+ * (no push service there).
+ */
+export async function openAccount(
+  page: Page,
+  member = { user: DEMO_USER, password: DEMO_PASSWORD },
+): Promise<void> {
+  await signIn(page, member.user, member.password);
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await openApp(page, 'user-home');
+  await expect(page.locator('page-user-home ion-spinner')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').points))
+    .not.toBeUndefined();
 }

@@ -11,6 +11,7 @@ describe('outside pages', () => {
       '/ext/ruzuve/emotional/compila-psicolinguistica/',
       '/ext/ruzuve/site/login',
       '/ext/account/rememberPassword',
+      '/ext/lumenlibri/',
     ];
     for (const path of pages) {
       const response = await app.inject({ method: 'GET', url: path });

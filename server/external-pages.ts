@@ -181,6 +181,18 @@ ${returnLink(returnAddress)}`,
     );
   });
 
+  // The online e-book store where the e-book vouchers are spent.
+  scope.get('/lumenlibri/', async (_request, reply) =>
+    sendPage(
+      reply,
+      'Lumenlibri',
+      `<h1>Lumenlibri</h1>
+<p>La libreria online di e-book: romanzi, saggi e tascabili da leggere su ogni dispositivo.</p>
+<p>Hai un buono sconto? Inserisci il codice al momento del pagamento.</p>`,
+      'Lumenlibri',
+    ),
+  );
+
   scope.get('/ruzuve/static/informativa-privacy.pdf', async (_request, reply) =>
     reply.type('application/pdf').header('content-disposition', 'inline').send(PRIVACY_NOTICE),
   );

@@ -12,15 +12,29 @@ export interface MenuSection {
 
 const FIRST_SECTION = 'Tu e RUZUVE / Vozoridu';
 
-const MEMBER_ENTRIES: MenuEntry[] = [{ title: 'Home', component: 'user-home' }];
+const MEMBER_ENTRIES: MenuEntry[] = [
+  { title: 'Home', component: 'user-home' },
+  { title: 'Le tue attività', component: 'user-activities' },
+  { title: 'Badge', component: 'user-badges' },
+  { title: 'Contatti', component: 'contact' },
+];
 
-const GUEST_ENTRIES: MenuEntry[] = [{ title: 'Home', component: 'home' }];
+const GUEST_ENTRIES: MenuEntry[] = [
+  { title: 'Home', component: 'home' },
+  { title: 'Contatti', component: 'contact' },
+];
 
-const INFORMATION_ENTRIES: MenuEntry[] = [];
+const INFORMATION_ENTRIES: MenuEntry[] = [
+  { title: "Cos'è Ruzuve", component: 'whatis-ruzuve' },
+  { title: 'Premi per te', component: 'user-prizes' },
+  { title: 'FAQ', component: 'faq' },
+];
 
 const RULES_ENTRIES: MenuEntry[] = [
   { title: 'Privacy Policy', component: 'privacy' },
+  { title: 'Disclaimer', component: 'disclaimer' },
   { title: 'Privacy', component: 'privacy-download' },
+  { title: 'Condizioni di partecipazione', component: 'conditions' },
   { title: 'Cookie Policy', component: 'cookie' },
 ];
 

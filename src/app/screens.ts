@@ -3,14 +3,25 @@ import type { JsonObject } from './json';
 
 /** Every screen of the app under its route name; each is loaded on first use. */
 export const SCREENS = {
+  conditions: () => import('../pages/conditions/conditions').then((m) => m.ConditionsPage),
+  contact: () => import('../pages/contact/contact').then((m) => m.ContactPage),
   cookie: () => import('../pages/cookie/cookie').then((m) => m.CookiePage),
+  disclaimer: () => import('../pages/disclaimer/disclaimer').then((m) => m.DisclaimerPage),
+  faq: () => import('../pages/faq/faq').then((m) => m.FaqPage),
   home: () => import('../pages/home/home').then((m) => m.HomePage),
   login: () => import('../pages/login/login').then((m) => m.LoginPage),
   'privacy-download': () =>
     import('../pages/privacy-download/privacy-download').then((m) => m.PrivacyDownloadPage),
   privacy: () => import('../pages/privacy/privacy').then((m) => m.PrivacyPage),
   psico: () => import('../pages/psico/psico').then((m) => m.PsicoPage),
+  'request-prize': () => import('../pages/request-prize/request-prize').then((m) => m.RequestPrizePage),
+  survey: () => import('../pages/survey/survey').then((m) => m.SurveyPage),
+  'user-activities': () =>
+    import('../pages/user-activities/user-activities').then((m) => m.UserActivitiesPage),
+  'user-badges': () => import('../pages/user-badges/user-badges').then((m) => m.UserBadgesPage),
   'user-home': () => import('../pages/user-home/user-home').then((m) => m.UserHomePage),
+  'user-prizes': () => import('../pages/user-prizes/user-prizes').then((m) => m.UserPrizesPage),
+  'whatis-ruzuve': () => import('../pages/whatis-ruzuve/whatis-ruzuve').then((m) => m.WhatisRuzuvePage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 /** A screen's route name. */

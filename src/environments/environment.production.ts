@@ -13,5 +13,6 @@ export const environment: Settings = {
   cookiePolicyUrl: 'https://digital.zoradur.it/new-privacy-2014/cookie-policy-zoradur-2015.html',
   privacyNoticeUrl: 'https://www.ruzuve.it/static/informativa-privacy-ruzuve.pdf',
   psicoUrl: 'https://www.ruzuve.it/emotional/compila-psicolinguistica/',
+  ebookStoreUrl: 'https://www.lumenlibri.it/',
   app: { name: 'Ruzuve', version: '1.0.0', build: '1' },
 };

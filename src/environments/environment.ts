@@ -15,5 +15,6 @@ export const environment: Settings = {
   cookiePolicyUrl: '/ext/zoradur-digital/new-privacy-2014/cookie-policy-zoradur-2015.html',
   privacyNoticeUrl: '/ext/ruzuve/static/informativa-privacy.pdf',
   psicoUrl: '/ext/ruzuve/emotional/compila-psicolinguistica/',
+  ebookStoreUrl: '/ext/lumenlibri/',
   app: { name: 'Ruzuve', version: '1.0.0', build: '1' },
 };

@@ -24,6 +24,8 @@ export interface Settings {
   privacyNoticeUrl: string;
   /** The psycholinguistic questionnaire. */
   psicoUrl: string;
+  /** The online e-book store where the panel's e-book vouchers are spent. */
+  ebookStoreUrl: string;
   /** App facts that a browser build takes from the build itself. */
   app: { name: string; version: string; build: string };
 }

@@ -15,6 +15,8 @@ export interface BrowserWindow {
   show(): void;
   /** Adds a style rule to the page shown. */
   insertCss(code: string): void;
+  /** Closes the window, which reports its exit. */
+  close(): void;
 }
 
 @Injectable({ providedIn: 'root', useFactory: pickEmbeddedBrowser })
@@ -63,6 +65,7 @@ class DetachedWindow implements BrowserWindow {
   onExit(): void {}
   show(): void {}
   insertCss(): void {}
+  close(): void {}
 }
 
 export class WebEmbeddedBrowser extends EmbeddedBrowser {
@@ -91,6 +94,7 @@ interface InAppBrowserRef {
   addEventListener(type: 'loadstop' | 'exit', listener: (event: InAppBrowserEvent) => void): void;
   show(): void;
   insertCSS(details: { code: string }): void;
+  close(): void;
 }
 
 interface InAppBrowserPlugin {
@@ -127,6 +131,7 @@ export class NativeEmbeddedBrowser extends EmbeddedBrowser {
       onExit: (handler) => ref.addEventListener('exit', () => handler()),
       show: () => ref.show(),
       insertCss: (code) => ref.insertCSS({ code }),
+      close: () => ref.close(),
     };
   }
 }

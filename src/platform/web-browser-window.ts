@@ -115,7 +115,7 @@ export class WebBrowserWindow implements BrowserWindow {
     }
   }
 
-  private close(): void {
+  close(): void {
     if (this.closed) return;
     this.closed = true;
     this.layer.remove();

@@ -38,6 +38,18 @@ describe('RichTextComponent', () => {
     ['an iframe', '<iframe src="https://example.it"></iframe>', 'iframe'],
     ['an svg with a script', '<svg><script>window.hacked = 1</script></svg>', 'svg, script'],
     ['a style element', '<style>body{display:none}</style><p>ok</p>', 'style'],
+    ['an object element', '<object data="https://example.it/x.swf"></object>', 'object'],
+    ['an embed element', '<embed src="https://example.it/x.swf">', 'embed'],
+    [
+      'a disguised javascript: link',
+      '<a href="JaVa&#x53;cript&colon;window.hacked=1">x</a>',
+      'a:not([href^="unsafe:"])',
+    ],
+    [
+      'a form that posts elsewhere',
+      '<form action="https://example.it"><input name="q"></form>',
+      'form, input',
+    ],
   ])('removes %s', (_, html, selector) => {
     const { root } = render(html);
     expect(root.querySelector(selector)).toBeNull();

@@ -77,11 +77,11 @@ export class UserHomePage {
   }
 
   myActivities(): void {
-    // The activities screen is not in the registry yet.
+    void this.nav.setRoot('user-activities');
   }
 
   myPrizes(): void {
-    // The prize catalogue is not in the registry yet.
+    void this.nav.setRoot('user-prizes');
   }
 }
 

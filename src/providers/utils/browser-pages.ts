@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { type BrowserTarget, EmbeddedBrowser } from '../../platform/embedded-browser';
+import { type BrowserTarget, type BrowserWindow, EmbeddedBrowser } from '../../platform/embedded-browser';
 import { PlatformKind } from '../../platform/platform-kind';
 
 export interface BrowserPageRequest {
@@ -13,6 +13,8 @@ export interface BrowserPageRequest {
   iosStyleRule?: string;
   /** Prefix of the log lines naming load-stops, exit and the style rule; none when absent. */
   logPrefix?: string;
+  /** Called after the window was shown at each load-stop. */
+  onLoadStop?: () => void;
   onExit: () => void;
 }
 
@@ -29,13 +31,14 @@ export class BrowserPages {
   private readonly loadingController = inject(LoadingController);
   private readonly platform = inject(PlatformKind);
 
-  async open(request: BrowserPageRequest): Promise<void> {
+  /** The window opened, or null when the address was refused. */
+  async open(request: BrowserPageRequest): Promise<BrowserWindow | null> {
     const overlay = await this.loadingController
       .create({ message: request.overlayText, duration: BROWSER_OVERLAY_MS })
       .catch(() => null);
     await overlay?.present().catch(() => undefined);
     const win = this.browser.open(request.url, request.target, request.options);
-    if (!win) return;
+    if (!win) return null;
     const log = request.logPrefix;
     win.onLoadStop(() => {
       if (log) console.log(`${log} > loadstop`);
@@ -45,11 +48,13 @@ export class BrowserPages {
       }
       win.show();
       void overlay?.dismiss().catch(() => undefined);
+      request.onLoadStop?.();
     });
     win.onExit(() => {
       if (log) console.log(`${log} > exit`);
       void overlay?.dismiss().catch(() => undefined);
       request.onExit();
     });
+    return win;
   }
 }

@@ -1,0 +1,90 @@
+import { NEW_MEMBER, expect, openAccount, openApp, test } from './fixtures';
+
+test.describe('activities screen', () => {
+  test('the member switches between open surveys, history and badges with one request', async ({
+    page,
+    logs,
+  }) => {
+    await openAccount(page);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/panelist/stats')) requests.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Le tue attività' }).click();
+    const screen = page.locator('page-user-activities');
+    await expect(screen.locator('ion-title')).toHaveText('Le tue attività');
+    await expect(screen.getByRole('button', { name: 'logout' })).toHaveCount(0);
+
+    const surveys = screen.locator('article.block');
+    await expect(surveys).toHaveCount(3);
+    await expect(surveys.first()).toContainText('Letture di fine anno');
+    await expect(surveys.first()).toContainText('RZV-2612-LET');
+    await expect(surveys.first()).toContainText('Disponibile fino al 31/12/2026');
+    await expect(surveys.first().locator('.points-badge')).toHaveText(/Punti\s*150/);
+    await expect(screen.getByText('Ottimizzato per mobile')).toHaveCount(3);
+    await expect(screen.getByRole('button', { name: 'Partecipa' })).toHaveCount(3);
+
+    await screen.locator('ion-segment-button', { hasText: 'Svolte' }).click();
+    const history = screen.locator('article.block');
+    await expect(history).toHaveCount(5);
+    await expect(history.first()).toContainText('Questionario: Informazione locale e quotidiani');
+    await expect(history.first()).toContainText('28/11/2026');
+    await expect(history.first().locator('.points-badge')).toHaveText(/Punti\s*200/);
+
+    await screen.locator('ion-segment-button', { hasText: 'Badge' }).click();
+    await expect(screen.locator('.badge-tile')).toHaveText([
+      'Primo questionario',
+      'Profilo completo',
+      'Esordiente',
+      'Esploratore',
+    ]);
+    await expect(screen.locator('.badge-tile img').first()).toHaveAttribute(
+      'src',
+      /\/ext\/img\/badge\/mission-1\.svg$/,
+    );
+
+    await screen.locator('ion-segment-button', { hasText: 'Disponibili' }).click();
+    await expect(screen.locator('article.block')).toHaveCount(3);
+    expect(requests).toHaveLength(1);
+    expect(logs.filter((line) => line.startsWith('[UserActivitiesPage]'))).toEqual([]);
+  });
+
+  test('a member with nothing yet sees "Nessuna attività disponibile" in every segment', async ({ page }) => {
+    await openAccount(page, NEW_MEMBER);
+    await page.locator('page-user-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Le tue attività').click();
+    const screen = page.locator('page-user-activities');
+    for (const segment of ['Disponibili', 'Svolte', 'Badge']) {
+      await screen.locator('ion-segment-button', { hasText: segment }).click();
+      await expect(screen.locator('.empty')).toHaveText('Nessuna attività disponibile');
+    }
+  });
+
+  for (const fault of [{ mode: 'status', status: 503 }, { mode: 'html' }, { mode: 'wrong-type' }]) {
+    test(`an activities answer in "${fault.mode}" mode ends the spinner, with no message`, async ({
+      page,
+      standin,
+      logs,
+    }) => {
+      await openAccount(page);
+      await standin.fault({ path: '/app/panelist/stats', ...fault, times: 1 });
+      await openApp(page, 'user-activities');
+      const screen = page.locator('page-user-activities');
+      for (const segment of ['Disponibili', 'Svolte', 'Badge']) {
+        await screen.locator('ion-segment-button', { hasText: segment }).click();
+        await expect(screen.locator('.empty')).toHaveText('Nessuna attività disponibile');
+      }
+      await expect(screen.locator('ion-spinner')).toHaveCount(0);
+      await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+      if (fault.mode !== 'wrong-type') {
+        expect(logs.some((line) => line.startsWith('[UserActivitiesPage] ngOnInit > '))).toBe(true);
+      }
+    });
+  }
+
+  test('a guest who opens it by its route name lands on the welcome screen', async ({ page }) => {
+    await openApp(page, 'user-activities');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-user-activities')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ComponentsModule } from '../../components/header/components.module';
+import { jsonText } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { UserRecord } from '../../app/user-record';
+import { ApiProvider } from '../../providers/api/api';
+import { readResultMessage } from '../../providers/api/result-message';
+import { isTransportFailure } from '../../providers/api/transport-failure';
+import type { UserData } from '../../providers/api/user-data';
+import { showToast } from '../../providers/utils/utils';
+import { type ContactForm, contactRequest, guestForm, memberForm } from './contact-form';
+
+/**
+ * A message to the panel's staff. Guests give user name and e-mail; a
+ * member writes only the message and the identity comes from the record.
+ */
+@Component({
+  selector: 'page-contact',
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonTextarea, IonButton],
+  templateUrl: './contact.html',
+  styleUrl: './contact.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class ContactPage {
+  private readonly api = inject(ApiProvider);
+  private readonly record = inject(UserRecord);
+  private readonly toastController = inject(ToastController);
+  protected readonly nav = inject(NavService);
+
+  protected readonly userData = signal<UserData | null>(null);
+  protected readonly requestcontact = signal<ContactForm>(guestForm());
+  protected readonly showLogout = false;
+
+  constructor() {
+    // Whatever the outcome, the form is built anew: what was typed before the
+    // read ended is dropped.
+    this.record.read().then(
+      (user) => {
+        this.userData.set(user);
+        this.requestcontact.set(memberForm());
+      },
+      (error: unknown) => {
+        console.error('[ContactPage] constructor > ' + jsonText(error));
+        this.requestcontact.set(guestForm());
+      },
+    );
+  }
+
+  /** Sends one request per press; the button stays enabled while it runs. */
+  protected async send(): Promise<void> {
+    const form = this.requestcontact();
+    if (form.invalid) return;
+    const request = contactRequest(form, this.userData());
+    if (!request) return;
+    try {
+      const answer = await this.api.sendContact(request);
+      console.log('[ContactPage] send > ' + jsonText(answer));
+      this.toast(readResultMessage(answer));
+      this.requestcontact.set(this.userData() ? memberForm() : guestForm());
+    } catch (failure) {
+      const message = isTransportFailure(failure) ? failure.message : null;
+      console.error('[ContactPage] send > ' + (message ?? jsonText(failure)));
+      this.toast(message);
+    }
+  }
+
+  private toast(message: string | null): void {
+    if (message) void showToast(this.toastController, { message, duration: 6000, position: 'bottom' });
+  }
+}

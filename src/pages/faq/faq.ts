@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ComponentsModule } from '../../components/header/components.module';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
+import { jsonText } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { ApiProvider } from '../../providers/api/api';
+import { type FaqSection, readFaqSections } from '../../providers/api/faq-section';
+import { isTransportFailure } from '../../providers/api/transport-failure';
+
+/** Questions and answers by section; one section is shown at a time. */
+@Component({
+  selector: 'page-faq',
+  imports: [ComponentsModule, IonContent, IonSpinner, IonButton, RichTextComponent],
+  templateUrl: './faq.html',
+  styleUrls: ['../../components/content-page/content-page.scss', './faq.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class FaqPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  protected readonly nav = inject(NavService);
+
+  protected readonly sectionId = signal(2);
+  protected readonly loading = signal(true);
+  protected readonly sections = signal<FaqSection[]>([]);
+  protected readonly showLogout = false;
+  protected readonly selected = computed(() => this.sections().find((s) => s.id === this.sectionId()));
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.sections.set(readFaqSections(await this.api.getFaq()));
+    } catch (failure) {
+      const reason = isTransportFailure(failure) ? failure.message : jsonText(failure);
+      console.error('[FaqPage] ngOnInit > ' + reason);
+    }
+    this.loading.set(false);
+  }
+
+  protected choose(section: FaqSection): void {
+    this.sectionId.set(section.id);
+  }
+}

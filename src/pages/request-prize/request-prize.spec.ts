@@ -1,0 +1,233 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { environment } from '../../environments/environment';
+import type { JsonObject, JsonValue } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { TestStore, platformProviders } from '../../testing/platform-fakes';
+import { RequestPrizePage } from './request-prize';
+
+const LOOKUP_URL = `${environment.apiEndpoint}/prize/getcityinfobycap`;
+const MEMBER = { error: '0', key: 'secret-key-7', user_id: 1042, points: 1250 };
+const PAPER_PRIZE = { id: 61, type: 4, title: 'Casa Serena', value: 900, discounted_value: 900 };
+const MILANO = { status: true, data: [{ cap: 20121, city: 'Milano', state: 'MI' }] };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Field = HTMLElement & { value: string; disabled: boolean };
+
+async function open(prize: JsonObject | null = PAPER_PRIZE) {
+  const store = new TestStore();
+  await store.set('user', MEMBER);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...platformProviders({ store }),
+    ],
+  });
+  for (const level of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  const roots: string[] = [];
+  vi.spyOn(TestBed.inject(NavService), 'setRoot').mockImplementation((screen) => {
+    roots.push(screen);
+    return Promise.resolve();
+  });
+  const fixture = TestBed.createComponent(RequestPrizePage);
+  if (prize !== null) fixture.componentRef.setInput('prize', prize);
+  fixture.detectChanges();
+  await settle();
+  fixture.detectChanges();
+  const root: HTMLElement = fixture.nativeElement;
+  const field = (name: string): Field => {
+    const element = root.querySelector<Field>(`[formcontrolname="${name}"]`);
+    if (!element) throw new Error('no field ' + name);
+    return element;
+  };
+  const type = (name: string, value: string) => {
+    const element = field(name);
+    element.value = value;
+    element.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.detectChanges();
+  };
+  const http = TestBed.inject(HttpTestingController);
+  return {
+    root,
+    roots,
+    http,
+    field,
+    type,
+    /** Types a postcode and leaves the field. */
+    commit: (zip: string) => {
+      type('zip', zip);
+      field('zip').dispatchEvent(new CustomEvent('ionChange', { detail: { value: zip } }));
+    },
+    /** Answers the lookups in flight in the order they were sent, then lets the screen settle. */
+    answer: async (...replies: (JsonValue | 'failure')[]) => {
+      const pending = http.match(LOOKUP_URL);
+      expect(pending).toHaveLength(replies.length);
+      for (const [index, reply] of replies.entries()) {
+        const request = pending[index];
+        if (reply === 'failure') request?.flush('{}', { status: 500, statusText: 'Server Error' });
+        else request?.flush(JSON.stringify(reply));
+        await settle();
+      }
+      await settle();
+      fixture.detectChanges();
+    },
+    shown: () => ({
+      zip: field('zip').value,
+      city: field('city').value,
+      state: field('state').value,
+      cityLocked: field('city').disabled,
+      stateLocked: field('state').disabled,
+      submit: !root.querySelector<Field>('ion-button.submit')?.disabled,
+    }),
+  };
+}
+
+describe('RequestPrizePage postcode lookup', () => {
+  it('starts with city and province locked and empty, and "Richiedi" off', async () => {
+    const { shown } = await open();
+    expect(shown()).toEqual({
+      zip: '',
+      city: '',
+      state: '',
+      cityLocked: true,
+      stateLocked: true,
+      submit: false,
+    });
+  });
+
+  // After a lookup that found Milano, the member commits 00184 and this answer comes.
+  it.each<[string, JsonValue | 'failure', ReturnType<Awaited<ReturnType<typeof open>>['shown']>]>([
+    [
+      'an entry with city and province',
+      { status: true, data: [{ cap: '00184', city: 'Roma', state: 'RM' }] },
+      { zip: '00184', city: 'Roma', state: 'RM', cityLocked: true, stateLocked: true, submit: true },
+    ],
+    [
+      'an entry with an empty province',
+      { status: true, data: [{ cap: '23030', city: 'Livigno', state: '' }] },
+      { zip: '23030', city: 'Livigno', state: '', cityLocked: true, stateLocked: false, submit: false },
+    ],
+    [
+      'an entry with a province too long for the form',
+      { status: true, data: [{ cap: '11100', city: 'Aosta', state: 'Valle d’Aosta' }] },
+      {
+        zip: '11100',
+        city: 'Aosta',
+        state: 'Valle d’Aosta',
+        cityLocked: true,
+        stateLocked: true,
+        submit: false,
+      },
+    ],
+    [
+      'an entry with only a postcode, of another length',
+      { status: true, data: [{ cap: 123 }] },
+      { zip: '123', city: '', state: '', cityLocked: false, stateLocked: false, submit: false },
+    ],
+    [
+      'an entry with no fields',
+      { status: true, data: [{}] },
+      { zip: '00184', city: 'Milano', state: 'MI', cityLocked: false, stateLocked: false, submit: true },
+    ],
+    [
+      'status false',
+      { status: false, data: [{ cap: '00184', city: 'Roma', state: 'RM' }] },
+      { zip: '00184', city: 'Milano', state: 'MI', cityLocked: false, stateLocked: false, submit: true },
+    ],
+    [
+      'no status',
+      { data: [{ cap: '00184', city: 'Roma', state: 'RM' }] },
+      { zip: '00184', city: 'Milano', state: 'MI', cityLocked: false, stateLocked: false, submit: true },
+    ],
+    [
+      'an empty data list',
+      { status: true, data: [] },
+      { zip: '00184', city: 'Milano', state: 'MI', cityLocked: false, stateLocked: false, submit: true },
+    ],
+    [
+      'an entry without a postcode',
+      { status: true, data: [{ city: 'Roma', state: 'RM' }] },
+      { zip: '00184', city: 'Milano', state: 'MI', cityLocked: false, stateLocked: false, submit: true },
+    ],
+    [
+      'a failed request',
+      'failure',
+      { zip: '00184', city: 'Milano', state: 'MI', cityLocked: false, stateLocked: false, submit: true },
+    ],
+  ])('%s', async (_, reply, expected) => {
+    const page = await open();
+    page.type('name', 'Giulia Bianchi');
+    page.type('address', 'Via Larga 3');
+    page.commit('20121');
+    await page.answer(MILANO);
+    page.commit('00184');
+    await page.answer(reply);
+    expect(page.shown()).toEqual(expected);
+  });
+
+  it('lets the answer that arrives last decide', async () => {
+    const page = await open();
+    page.commit('20121');
+    page.commit('00184');
+    const [first, second] = page.http.match(LOOKUP_URL);
+    second?.flush(JSON.stringify({ status: true, data: [{ cap: '00184', city: 'Roma', state: 'RM' }] }));
+    await settle();
+    first?.flush(JSON.stringify(MILANO));
+    await page.answer();
+    expect(page.shown()).toMatchObject({ zip: '20121', city: 'Milano', state: 'MI' });
+  });
+
+  it.each(['12a', ''])(
+    'refuses %j when the field is left: no lookup, the postcode is cleared',
+    async (zip) => {
+      const page = await open();
+      page.commit('20121');
+      await page.answer(MILANO);
+      page.commit(zip);
+      await settle();
+      page.http.expectNone(LOOKUP_URL);
+      expect(page.shown()).toMatchObject({ zip: '', city: 'Milano', cityLocked: true, stateLocked: true });
+      const alert = document.querySelector('ion-alert');
+      expect(alert?.header).toBe('Valore non valido');
+      expect(alert?.subHeader).toBe('Il valore inserito nel campo CAP non risulta valido');
+      alert?.remove();
+      // Leaving the emptied field again raises no second alert.
+      page.commit('');
+      await settle();
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    },
+  );
+
+  it('keeps a sixth character out of the field at once', async () => {
+    const page = await open();
+    page.type('zip', '201219');
+    expect(page.field('zip').value).toBe('20121');
+  });
+});
+
+describe('RequestPrizePage prizes', () => {
+  it('asks no address for an e-book voucher and can be sent at once', async () => {
+    const { root } = await open({ id: '28', type: 5, title: 'Buono e-book', value: 300 });
+    expect(root.querySelectorAll('[formcontrolname]')).toHaveLength(0);
+    expect(root.querySelector('ion-button.submit')).toHaveProperty('disabled', false);
+    expect(root.textContent).toContain('Lumenlibri');
+  });
+
+  it('shows the clothing notice above the address form for prize 46', async () => {
+    const { root } = await open({ id: 46, type: 5, title: 'Buono Lunavera', value: 1250 });
+    expect(root.querySelector('.notice')?.textContent).toContain('Lunavera');
+    expect(root.querySelectorAll('[formcontrolname]')).toHaveLength(5);
+  });
+
+  it('makes the catalogue root when it was opened without a prize', async () => {
+    const { roots } = await open(null);
+    expect(roots).toEqual(['user-prizes']);
+  });
+});

@@ -1,0 +1,228 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { environment } from '../../environments/environment';
+import { ComponentsModule } from '../../components/header/components.module';
+import { type JsonObject, type JsonValue, jsonText } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { UserRecord } from '../../app/user-record';
+import { EmbeddedBrowser } from '../../platform/embedded-browser';
+import { ApiProvider } from '../../providers/api/api';
+import { readCityLookup } from '../../providers/api/city-info';
+import { readPrize } from '../../providers/api/prize';
+import type { PrizeRequest } from '../../providers/api/prize-request';
+import { readResultMessage } from '../../providers/api/result-message';
+import type { UserData } from '../../providers/api/user-data';
+import { UtilsProvider, showToast } from '../../providers/utils/utils';
+import { POSTCODE_VALIDATORS, isPostcodeWorthLookingUp, truncatePostcode } from './postcode';
+import { CLOTHING_VOUCHER_ID, needsAddress } from './voucher-prizes';
+
+const LOG = '[RequestPrizePage] validateInput > ';
+
+/** Redeems points for one prize: the address for the post, a confirmation, the back end's word. */
+@Component({
+  selector: 'page-request-prize',
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonButton],
+  templateUrl: './request-prize.html',
+  styleUrl: './request-prize.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class RequestPrizePage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly record = inject(UserRecord);
+  private readonly utils = inject(UtilsProvider);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly browser = inject(EmbeddedBrowser);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly nav = inject(NavService);
+
+  readonly prize = input<JsonObject | undefined>();
+
+  protected readonly shownPrize = computed(() => {
+    const prize = this.prize();
+    return prize === undefined ? null : readPrize(prize);
+  });
+  protected readonly withAddress = computed(() => {
+    const id = this.shownPrize()?.id;
+    return id === undefined || needsAddress(id);
+  });
+  protected readonly clothingVoucher = computed(() => this.shownPrize()?.id === CLOTHING_VOUCHER_ID);
+
+  // City and province stay in the form's validation while locked (a province
+  // of three letters must keep the form invalid), so they are locked on the
+  // element only, never through the form.
+  protected readonly requestprize = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    zip: new FormControl('', { nonNullable: true, validators: POSTCODE_VALIDATORS }),
+    city: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    state: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(2)],
+    }),
+  });
+  protected readonly inputEnabledForCity = signal(false);
+  protected readonly inputEnabledForState = signal(false);
+  private readonly formValid = signal(false);
+  // The e-book vouchers have no fields: their empty form is always valid.
+  protected readonly canSubmit = computed(() => !this.withAddress() || this.formValid());
+  protected readonly loading = false;
+  protected readonly showLogout = false;
+  protected readonly storeUrl = environment.ebookStoreUrl;
+  private userData: UserData | null = null;
+  /** The postcode text last checked, or written by the screen. */
+  private committedZip = '';
+  private readonly cityInput = viewChild('cityInput', { read: IonInput });
+  private readonly stateInput = viewChild('stateInput', { read: IonInput });
+
+  constructor() {
+    effect(() => {
+      const city = this.cityInput();
+      if (city) city.disabled = !this.inputEnabledForCity();
+    });
+    effect(() => {
+      const state = this.stateInput();
+      if (state) state.disabled = !this.inputEnabledForState();
+    });
+    this.requestprize.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => this.formValid.set(status === 'VALID'));
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.shownPrize()?.id === undefined) {
+      // Opened by its route name: no prize was chosen.
+      void this.nav.setRoot('user-prizes');
+      return;
+    }
+    try {
+      this.userData = await this.record.read();
+    } catch (error) {
+      console.error('[RequestPrizePage] ngOnInit > ' + jsonText(error));
+      void this.nav.setRoot('home');
+    }
+  }
+
+  /** Keeps the postcode to its first five characters on every change the member makes. */
+  updateZip(text: string | null | undefined): void {
+    if (text === null || text === undefined) return;
+    this.requestprize.controls.zip.setValue(truncatePostcode(text));
+  }
+
+  /** Checks a committed postcode and looks it up; the last answer to arrive decides. */
+  async validateInput(): Promise<void> {
+    const zip = this.requestprize.controls.zip;
+    const postcode = zip.value;
+    // Leaving the field right after a commit reports the same text again.
+    if (postcode === this.committedZip) return;
+    this.committedZip = postcode;
+    if (!isPostcodeWorthLookingUp(postcode)) {
+      this.utils.presentAlert('Valore non valido', 'Il valore inserito nel campo CAP non risulta valido', [
+        'ok',
+      ]);
+      zip.setValue('');
+      this.committedZip = '';
+      return;
+    }
+    let answer: JsonValue;
+    try {
+      answer = await this.api.findCityInfoByCap(postcode);
+    } catch (failure) {
+      console.error(LOG + 'failed Zip request. Error: ' + jsonText(failure));
+      this.enableCityAndState();
+      return;
+    }
+    console.log(LOG + 'Zip request data: ' + jsonText(answer));
+    const outcome = readCityLookup(answer);
+    switch (outcome.kind) {
+      case 'found':
+        console.log(LOG + 'data found');
+        this.requestprize.patchValue({ zip: outcome.zip, city: outcome.city, state: outcome.state });
+        this.committedZip = outcome.zip;
+        if (outcome.cityGiven) console.log(LOG + 'data found > city retrieved from server');
+        if (outcome.stateGiven) console.log(LOG + 'data found > state retrieved from server');
+        this.inputEnabledForCity.set(!outcome.cityGiven);
+        this.inputEnabledForState.set(!outcome.stateGiven);
+        return;
+      case 'not-found':
+        console.warn(LOG + 'no data found');
+        break;
+      case 'status-false':
+        console.warn(LOG + 'status false');
+        break;
+      case 'unusable':
+        console.error(LOG + 'failed Zip request. Error: ' + jsonText(answer));
+        break;
+    }
+    this.enableCityAndState();
+  }
+
+  /** Submits the form: the values, the prize's id, then the confirmation. */
+  requestPrize(): void {
+    const id = this.shownPrize()?.id;
+    if (id === undefined || !this.canSubmit()) return;
+    const request: PrizeRequest = this.withAddress() ? { ...this.requestprize.getRawValue(), id } : { id };
+    void this.showConfirm(request);
+  }
+
+  async showConfirm(request: PrizeRequest): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Richiesta premio',
+      message: 'Sei sicuro di voler richiedere questo premio?',
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'Ok', handler: () => void this.send(request) },
+      ],
+    });
+    await alert.present();
+  }
+
+  showRequestMessage(message: string): void {
+    void showToast(this.toastController, { message, duration: 6000, position: 'bottom' });
+  }
+
+  protected openStore(event: Event): void {
+    event.preventDefault();
+    this.browser.open(this.storeUrl, '_system', '');
+  }
+
+  private async send(request: PrizeRequest): Promise<void> {
+    const user = this.userData;
+    if (user === null) return;
+    let answer: JsonValue;
+    try {
+      answer = await this.api.requestPrize(user, request);
+    } catch (failure) {
+      // The form stays filled for another try.
+      console.error('[RequestPrizePage] requestPrize > ' + jsonText(failure));
+      return;
+    }
+    console.log('[RequestPrizePage] requestPrize > ' + jsonText(answer));
+    const message = readResultMessage(answer);
+    if (message !== null) this.showRequestMessage(message);
+    void this.nav.setRoot('user-home');
+  }
+
+  private enableCityAndState(): void {
+    this.inputEnabledForCity.set(true);
+    this.inputEnabledForState.set(true);
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ComponentsModule } from '../../components/header/components.module';
+import { jsonText } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { UserRecord } from '../../app/user-record';
+import {
+  type ActivitiesData,
+  NO_ACTIVITIES,
+  type SurveyItem,
+  readActivitiesData,
+} from '../../providers/api/activities-data';
+import { ApiProvider } from '../../providers/api/api';
+import { failureMessage } from '../../providers/api/failure-message';
+import type { UserData } from '../../providers/api/user-data';
+
+export type ActivitiesSegment = 'surveys' | 'history' | 'badges';
+
+const SEGMENTS: readonly ActivitiesSegment[] = ['surveys', 'history', 'badges'];
+
+function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
+  return SEGMENTS.some((segment) => segment === value);
+}
+
+/** The member's open surveys, points history and badges won, one segment at a time. */
+@Component({
+  selector: 'page-user-activities',
+  imports: [ComponentsModule, IonContent, IonSpinner, IonSegment, IonSegmentButton, IonLabel, IonButton],
+  templateUrl: './user-activities.html',
+  styleUrl: './user-activities.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class UserActivitiesPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly record = inject(UserRecord);
+  protected readonly nav = inject(NavService);
+
+  protected readonly activitiesData = signal<ActivitiesData | null>(null);
+  protected readonly activities = signal<ActivitiesSegment>('surveys');
+  protected readonly loading = signal(true);
+  protected readonly showLogout = false;
+  protected userData: UserData | null = null;
+
+  // After a failed load every segment says it has nothing, as for a missing list.
+  protected readonly shown = computed(() => this.activitiesData() ?? NO_ACTIVITIES);
+
+  async ngOnInit(): Promise<void> {
+    let user: UserData;
+    try {
+      user = await this.record.read();
+    } catch (error) {
+      console.error('[UserActivitiesPage] ngOnInit > ' + jsonText(error));
+      this.loading.set(false);
+      void this.nav.setRoot('home');
+      return;
+    }
+    this.userData = user;
+    try {
+      this.activitiesData.set(readActivitiesData(await this.api.panelistActivities(user)));
+    } catch (failure) {
+      console.error('[UserActivitiesPage] ngOnInit > ' + failureMessage(failure));
+    }
+    this.loading.set(false);
+  }
+
+  protected select(value: unknown): void {
+    if (isActivitiesSegment(value)) this.activities.set(value);
+  }
+
+  openSurvey(survey: SurveyItem): void {
+    void this.nav.push('survey', { survey: survey.source });
+  }
+}

@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
+import { ComponentsModule } from '../../components/header/components.module';
+import { RichTextComponent } from '../../components/rich-text/rich-text';
+import { type JsonValue, jsonText } from '../../app/json';
+import { NavService } from '../../app/nav';
+import { UserRecord } from '../../app/user-record';
+import { ApiProvider } from '../../providers/api/api';
+import { failureMessage } from '../../providers/api/failure-message';
+import { type Mission, flipBadges, isLevel, readMissions } from '../../providers/api/mission';
+import type { PanelistData } from '../../providers/api/panelist-data';
+import type { UserData } from '../../providers/api/user-data';
+
+/** The stars earned and the badges of the missions and levels; a tap previews the other picture. */
+@Component({
+  selector: 'page-user-badges',
+  imports: [ComponentsModule, RichTextComponent, IonContent, IonSpinner, IonIcon],
+  templateUrl: './user-badges.html',
+  styleUrl: './user-badges.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class UserBadgesPage implements OnInit {
+  private readonly api = inject(ApiProvider);
+  private readonly record = inject(UserRecord);
+  protected readonly nav = inject(NavService);
+
+  protected readonly panelistData = signal<PanelistData | null>(null);
+  protected readonly otherBadges = signal<Mission[]>([]);
+  protected readonly levelBadges = signal<Mission[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly showLogout = false;
+  protected userData: UserData | null = null;
+
+  constructor() {
+    addIcons({ star });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.levelBadges.set([]);
+    this.otherBadges.set([]);
+    let user: UserData;
+    try {
+      user = await this.record.read();
+    } catch (error) {
+      console.error('[UserBadgesPage] ngOnInit > ' + jsonText(error));
+      this.loading.set(false);
+      void this.nav.setRoot('home');
+      return;
+    }
+    this.userData = user;
+    try {
+      this.panelistData.set(await this.api.panelistHome(user));
+    } catch (failure) {
+      this.loading.set(false);
+      console.error('[UserBadgesPage] ngOnInit > ' + failureMessage(failure));
+      return;
+    }
+    let answer: JsonValue;
+    try {
+      answer = await this.api.panelistBadges(user);
+    } catch (failure) {
+      this.loading.set(false);
+      console.error('[UserBadgesPage] ngOnInit > ' + failureMessage(failure));
+      return;
+    }
+    const missions = readMissions(answer);
+    this.levelBadges.set(missions.filter((mission) => isLevel(mission.type)));
+    this.otherBadges.set(missions.filter((mission) => !isLevel(mission.type)));
+    this.loading.set(false);
+  }
+
+  /** Shows the other picture of every badge of the group with this id; the texts stay. */
+  toogleBadge(id: JsonValue, type: string | undefined): void {
+    const group = isLevel(type) ? this.levelBadges : this.otherBadges;
+    group.update((badges) => flipBadges(badges, id));
+  }
+}
