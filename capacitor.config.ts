@@ -8,6 +8,17 @@ const config: CapacitorConfig = {
     // Start-up hides the splash screen itself, once the first screen is ready.
     SplashScreen: { launchAutoHide: false },
   },
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          // Linked under its own name, so Swift Package Manager does not mistake
+          // the plugin's folder name for another package of the same identity.
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
 };
 
 export default config;

@@ -29,3 +29,9 @@ test('forwards the console to the system log only in debug builds', () => {
 test('leaves the splash screen to start-up', () => {
   assert.equal(at(ext, 'plugins', 'SplashScreen', 'launchAutoHide'), false);
 });
+
+test('links the Firebase Swift package under its own name', () => {
+  // Without it, Swift Package Manager confuses the plugin's folder with another package.
+  const options = at(ext, 'experimental', 'ios', 'spm', 'packageOptions', '@capacitor-firebase/messaging');
+  assert.equal(at(options, 'symlink'), true);
+});
