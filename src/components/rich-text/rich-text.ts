@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
 
 /**
@@ -12,6 +12,9 @@ import { EmbeddedBrowser } from '../../platform/embedded-browser';
   template: '<div class="rich-text" [innerHTML]="html()"></div>',
   host: { '(click)': 'openLink($event)' },
   styleUrl: './rich-text.scss',
+  // The markup comes through innerHTML, which emulated scoping never marks, so
+  // the styles are scoped by the element's own name instead.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RichTextComponent {
