@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { RouteLinks } from '../platform/route-links';
 import { SCREENS, type ScreenId, type ScreenParams } from './screens';
 
@@ -10,6 +11,7 @@ import { SCREENS, type ScreenId, type ScreenParams } from './screens';
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly links = inject(RouteLinks);
+  private readonly menus = inject(MenuController);
   private nav: IonNav | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
 
@@ -23,6 +25,7 @@ export class NavService {
     const component = await this.load(screen);
     await this.nav?.setRoot(component, params ? { ...params } : undefined, { animated: false });
     this.showTop();
+    void this.focusTop();
   }
 
   async push(screen: ScreenId, params?: ScreenParams): Promise<void> {
@@ -43,6 +46,22 @@ export class NavService {
     void this.top().then((id) => {
       if (id) this.links.showRoute(id);
     });
+  }
+
+  /**
+   * Moves focus onto the new screen, so that keyboard and screen-reader users
+   * start there: its title, or the page itself when it has none. An open side
+   * menu traps focus until it has closed, so that comes first.
+   */
+  private async focusTop(): Promise<void> {
+    const open = await this.menus.getOpen();
+    if (open) await new Promise((resolve) => open.addEventListener('ionDidClose', resolve, { once: true }));
+    const page = (await this.nav?.getActive())?.element;
+    if (!page?.isConnected) return;
+    const title = page.querySelector('ion-title');
+    const target = title?.textContent?.trim() ? title : page;
+    target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
   }
 
   private async load(screen: ScreenId): Promise<Type<unknown>> {

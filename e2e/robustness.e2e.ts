@@ -1,0 +1,345 @@
+import { type Locator, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER, expect, openAccount, openApp, test } from './fixtures';
+
+// Every request of every screen against every way the stand-in can misbehave.
+// Each row says how to reach the screen, how to send the request, how the
+// screen looks once its loading is over, what (if anything) the member is
+// told, and which next action must still work once the fault is gone.
+
+const MODES = ['status', 'html', 'empty', 'wrong-type', 'late'] as const;
+type Mode = (typeof MODES)[number];
+
+const FAULTS: Record<Mode, Record<string, unknown>> = {
+  status: { mode: 'status', status: 500 },
+  html: { mode: 'html' },
+  empty: { mode: 'empty' },
+  'wrong-type': { mode: 'wrong-type' },
+  // Held far beyond the app's 30 s limit; the page's clock is moved past it.
+  late: { mode: 'late', delayMs: 600_000 },
+};
+const PAST_THE_LIMIT_MS = 31_000;
+
+const SIGN_IN_FAILED = 'La login non è andata a buon fine. Riprova per favore';
+const PUSH_FAILED = 'Non siamo riusciti a raggiungere i servizi google';
+const THANKS = 'Grazie, il tuo messaggio è stato inviato';
+const VOUCHER_SENT = 'via e-mail all’indirizzo demo.panelist@example.it';
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const screen = (page: Page, route: string) => page.locator(`page-${route}`);
+const input = (page: Page, name: string) =>
+  screen(page, 'request-prize').locator(`ion-input[formcontrolname="${name}"] input`);
+
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Apri il menu' }).click();
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+}
+
+/** The screen is shown and its spinner, if it had one, is gone. */
+async function loaded(page: Page, route: string): Promise<Locator> {
+  const shown = screen(page, route);
+  await expect(shown).toBeVisible();
+  await expect(shown.locator('ion-spinner')).toHaveCount(0);
+  return shown;
+}
+
+async function toRequestScreen(page: Page, category: 'Digitali' | 'Cartacei', prize: string): Promise<void> {
+  await fromMenu(page, 'Premi per te');
+  const catalogue = await loaded(page, 'user-prizes');
+  await catalogue.locator('ion-segment-button', { hasText: category }).click();
+  await catalogue
+    .locator('.prize-row', { hasText: prize })
+    .getByRole('button', { name: 'Richiedi il premio' })
+    .click();
+  await expect(screen(page, 'request-prize').locator('ion-title')).toHaveText('Richiedi premio');
+}
+
+async function confirmRequest(page: Page): Promise<void> {
+  await screen(page, 'request-prize').getByRole('button', { name: 'Richiedi' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function fillSignIn(page: Page): Promise<void> {
+  await page.locator('input[placeholder="Username"]').fill(DEMO_USER);
+  await page.locator('input[placeholder="Password"]').fill(DEMO_PASSWORD);
+}
+
+async function fillGuestContact(page: Page): Promise<void> {
+  const contact = screen(page, 'contact');
+  await contact.locator('input[placeholder="Username"]').fill('ospite');
+  await contact.locator('input[placeholder="E-mail"]').fill('ospite@example.it');
+  await contact.locator('ion-textarea textarea').fill('Una domanda sui punti');
+}
+
+interface Row {
+  name: string;
+  path: string;
+  /** Reaches the screen, before the fault is set. */
+  prepare: (page: Page) => Promise<void>;
+  /** Sends the request. */
+  act: (page: Page) => Promise<void>;
+  /**
+   * Modes in which the answer still counts as served: an empty body is an
+   * empty value, and a screen that reads only texts of the answer gets them.
+   */
+  served: readonly Mode[];
+  /** The screen once its loading has ended. */
+  ended: (page: Page, served: boolean) => Promise<void>;
+  /** What the member is told, by mode; nothing where a mode is absent. */
+  told: Partial<Record<Mode, string>>;
+  /** With the fault gone, the next action works. */
+  next: (page: Page) => Promise<void>;
+}
+
+const contentRow = (title: string, page: number, entry: string, route: string): Row => ({
+  name: `content page "${title}"`,
+  path: `/app/cms/page/${page}`,
+  prepare: (p) => openApp(p),
+  act: (p) => fromMenu(p, entry),
+  served: ['empty'],
+  ended: async (p) => {
+    const shown = await loaded(p, route);
+    await expect(shown.locator('.header-picture')).toBeVisible();
+    await expect(shown.locator('app-rich-text')).toHaveCount(0);
+  },
+  told: {},
+  next: async (p) => {
+    await fromMenu(p, entry);
+    await expect((await loaded(p, route)).locator('app-rich-text')).toBeVisible();
+  },
+});
+
+const ROWS: Row[] = [
+  {
+    name: 'sign-in',
+    path: '/mobile/api/login',
+    prepare: async (page) => {
+      await openApp(page, 'login');
+      await fillSignIn(page);
+    },
+    act: (page) => screen(page, 'login').getByRole('button', { name: 'Accedi' }).click(),
+    // Its answer is checked by its texts only: the record is stored, push fails.
+    served: ['wrong-type'],
+    ended: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen(page, 'login').locator('input[placeholder="Username"]')).toHaveValue(DEMO_USER);
+    },
+    told: {
+      status: SIGN_IN_FAILED,
+      html: SIGN_IN_FAILED,
+      empty: SIGN_IN_FAILED,
+      'wrong-type': PUSH_FAILED,
+      late: SIGN_IN_FAILED,
+    },
+    next: async (page) => {
+      await screen(page, 'login').getByRole('button', { name: 'Accedi' }).click();
+      await expect(page.locator('ion-toast', { hasText: PUSH_FAILED }).last()).toBeVisible();
+      await fromMenu(page, 'Home');
+      await expect(screen(page, 'user-home').locator('.points')).toHaveText('1250');
+    },
+  },
+  {
+    name: 'account summary',
+    path: '/app/panelist',
+    prepare: (page) => openAccount(page),
+    act: (page) => fromMenu(page, 'Home'),
+    served: ['empty'],
+    ended: async (page) => {
+      const account = await loaded(page, 'user-home');
+      await expect(account.locator('.points')).toHaveText('0');
+      await expect(account.locator('.stars')).toHaveText('0');
+    },
+    told: {},
+    next: async (page) => {
+      await fromMenu(page, 'Home');
+      await expect((await loaded(page, 'user-home')).locator('.points')).toHaveText('1250');
+    },
+  },
+  {
+    name: 'activities',
+    path: '/app/panelist/stats',
+    prepare: (page) => openAccount(page),
+    act: (page) => fromMenu(page, 'Le tue attività'),
+    served: ['empty'],
+    ended: async (page) => {
+      const activities = await loaded(page, 'user-activities');
+      await expect(activities.locator('ion-segment')).toBeVisible();
+      await expect(activities.getByText('Nessuna attività disponibile')).toBeVisible();
+    },
+    told: {},
+    next: async (page) => {
+      await fromMenu(page, 'Le tue attività');
+      await expect((await loaded(page, 'user-activities')).locator('article.block')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'prize catalogue',
+    path: '/app/prize',
+    prepare: (page) => openApp(page),
+    act: (page) => fromMenu(page, 'Premi per te'),
+    served: ['empty'],
+    ended: async (page) => {
+      const catalogue = await loaded(page, 'user-prizes');
+      await expect(catalogue.locator('ion-segment')).toBeVisible();
+      await expect(catalogue.locator('.prize-row')).toHaveCount(0);
+    },
+    told: {},
+    next: async (page) => {
+      await fromMenu(page, 'Premi per te');
+      await expect((await loaded(page, 'user-prizes')).locator('.prize-row')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'prize request',
+    path: '/app/prize/request',
+    prepare: async (page) => {
+      await openAccount(page);
+      await toRequestScreen(page, 'Digitali', 'Buono sconto di 5 € per e-book');
+    },
+    act: (page) => confirmRequest(page),
+    // Only the answer's message text is read.
+    served: ['empty', 'wrong-type'],
+    ended: async (page, served) => {
+      if (served) {
+        await expect(screen(page, 'user-home')).toBeVisible();
+        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      } else {
+        const request = screen(page, 'request-prize');
+        await expect(request).toBeVisible();
+        await expect(request.getByRole('button', { name: 'Richiedi' })).toBeEnabled();
+      }
+    },
+    told: { 'wrong-type': VOUCHER_SENT },
+    next: async (page) => {
+      await toRequestScreen(page, 'Digitali', 'Buono sconto di 5 € per e-book');
+      await confirmRequest(page);
+      await expect(page.locator('ion-toast', { hasText: VOUCHER_SENT }).last()).toBeVisible();
+      await expect(screen(page, 'user-home')).toBeVisible();
+    },
+  },
+  {
+    name: 'postcode lookup',
+    path: '/app/prize/getcityinfobycap',
+    prepare: async (page) => {
+      await openAccount(page);
+      await toRequestScreen(page, 'Cartacei', 'Casa Serena');
+      await input(page, 'name').fill('Giulia Bianchi');
+      await input(page, 'address').fill('Via Larga 3');
+    },
+    act: async (page) => {
+      await input(page, 'zip').fill('20121');
+      await input(page, 'zip').press('Tab');
+    },
+    served: ['empty'],
+    // Whatever went wrong, the member may type city and province.
+    ended: async (page) => {
+      await expect(input(page, 'city')).toBeEnabled();
+      await expect(input(page, 'state')).toBeEnabled();
+      await expect(input(page, 'city')).toHaveValue('');
+    },
+    told: {},
+    next: async (page) => {
+      await input(page, 'zip').fill('00184');
+      await input(page, 'zip').press('Tab');
+      await expect(input(page, 'city')).toHaveValue('Roma');
+      await expect(input(page, 'city')).toBeDisabled();
+    },
+  },
+  ...(['summary', 'missions'] as const).map((part): Row => ({
+    name: `badges ${part}`,
+    path: part === 'summary' ? '/app/panelist' : '/app/mission/list',
+    prepare: (page) => openAccount(page),
+    act: (page) => fromMenu(page, 'Badge'),
+    served: ['empty'],
+    ended: async (page) => {
+      const badges = await loaded(page, 'user-badges');
+      await expect(badges.locator('.header-picture')).toBeVisible();
+      if (part === 'missions') {
+        await expect(badges.locator('.earned')).toHaveText('Hai guadagnato: 7 stelle');
+        await expect(badges.locator('article.mission')).toHaveCount(0);
+      }
+    },
+    told: {},
+    next: async (page) => {
+      await fromMenu(page, 'Badge');
+      const badges = await loaded(page, 'user-badges');
+      await expect(badges.locator('.earned')).toHaveText('Hai guadagnato: 7 stelle');
+      await expect(badges.locator('article.mission')).toHaveCount(4);
+    },
+  })),
+  contentRow("Cos'è Ruzuve", 1, "Cos'è Ruzuve", 'whatis-ruzuve'),
+  contentRow('Condizioni di partecipazione', 2, 'Condizioni di partecipazione', 'conditions'),
+  contentRow('Disclaimer', 4, 'Disclaimer', 'disclaimer'),
+  {
+    name: 'FAQ',
+    path: '/app/cms/faq',
+    prepare: (page) => openApp(page),
+    act: (page) => fromMenu(page, 'FAQ'),
+    served: ['empty'],
+    ended: async (page) => {
+      const faq = await loaded(page, 'faq');
+      await expect(faq.locator('.header-picture')).toBeVisible();
+      await expect(faq.locator('.section-button')).toHaveCount(0);
+    },
+    told: {},
+    next: async (page) => {
+      await fromMenu(page, 'FAQ');
+      await expect((await loaded(page, 'faq')).locator('.section-button')).toHaveCount(4);
+    },
+  },
+  {
+    name: 'contact',
+    path: '/app/contact',
+    prepare: async (page) => {
+      await openApp(page, 'contact');
+      await fillGuestContact(page);
+    },
+    act: (page) => screen(page, 'contact').getByRole('button', { name: 'Invia' }).click(),
+    served: ['empty', 'wrong-type'],
+    // A failed send keeps what was typed; a served one empties the form.
+    ended: async (page, served) => {
+      const message = screen(page, 'contact').locator('ion-textarea textarea');
+      await expect(message).toHaveValue(served ? '' : 'Una domanda sui punti');
+    },
+    told: {
+      status: 'Il servizio ha risposto con un errore (500)',
+      html: 'Il servizio ha dato una risposta non valida',
+      'wrong-type': THANKS,
+      late: 'Tempo scaduto',
+    },
+    next: async (page) => {
+      await fillGuestContact(page);
+      await screen(page, 'contact').getByRole('button', { name: 'Invia' }).click();
+      await expect(page.locator('ion-toast', { hasText: THANKS }).last()).toBeVisible();
+    },
+  },
+];
+
+test.describe('every request against every fault', () => {
+  for (const row of ROWS) {
+    for (const mode of MODES) {
+      test(`${row.name}: ${mode}`, async ({ page, standin, logs }) => {
+        // The clock runs on its own until it is moved past the request's limit.
+        if (mode === 'late') await page.clock.install();
+        await row.prepare(page);
+        await standin.fault({ path: row.path, ...FAULTS[mode], times: 1 });
+        const sent = page.waitForRequest((request) => new URL(request.url()).pathname === row.path);
+        await row.act(page);
+        await sent;
+        if (mode === 'late') await page.clock.runFor(PAST_THE_LIMIT_MS);
+
+        await row.ended(page, row.served.includes(mode));
+        const told = row.told[mode];
+        if (told === undefined) {
+          await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+        } else {
+          await expect(page.locator('ion-toast', { hasText: told }).last()).toBeVisible();
+        }
+        if (mode === 'late') expect(logs.some((line) => line.includes('Tempo scaduto'))).toBe(true);
+
+        await standin.clearFaults();
+        await row.next(page);
+      });
+    }
+  }
+});
