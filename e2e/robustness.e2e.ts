@@ -37,6 +37,8 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 /** The screen is shown and its spinner, if it had one, is gone. */
 async function loaded(page: Page, route: string): Promise<Locator> {
   const shown = screen(page, route);
+  // A make-root of the same screen holds old and new instance for a moment.
+  await expect(shown).toHaveCount(1);
   await expect(shown).toBeVisible();
   await expect(shown.locator('ion-spinner')).toHaveCount(0);
   return shown;
