@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicForNav } from './ionic-setup';
 
 /**
  * The application module: the services that exist once for the whole run.
@@ -11,7 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
   ],
 })
 export class AppModule {}

@@ -1,14 +1,21 @@
 import type { Type } from '@angular/core';
+import { HomePage } from '../pages/home/home';
+import { UserHomePage } from '../pages/user-home/user-home';
 import type { JsonObject } from './json';
 
-/** Every screen of the app under its route name; each is loaded on first use. */
+/**
+ * Every screen of the app under its route name. The two screens that start-up
+ * shows (welcome for a guest, the account for a member) are in the main
+ * bundle, so that the first screen needs no further round trip; every other
+ * screen is loaded on first use.
+ */
 export const SCREENS = {
   conditions: () => import('../pages/conditions/conditions').then((m) => m.ConditionsPage),
   contact: () => import('../pages/contact/contact').then((m) => m.ContactPage),
   cookie: () => import('../pages/cookie/cookie').then((m) => m.CookiePage),
   disclaimer: () => import('../pages/disclaimer/disclaimer').then((m) => m.DisclaimerPage),
   faq: () => import('../pages/faq/faq').then((m) => m.FaqPage),
-  home: () => import('../pages/home/home').then((m) => m.HomePage),
+  home: () => Promise.resolve(HomePage),
   login: () => import('../pages/login/login').then((m) => m.LoginPage),
   'privacy-download': () =>
     import('../pages/privacy-download/privacy-download').then((m) => m.PrivacyDownloadPage),
@@ -19,7 +26,7 @@ export const SCREENS = {
   'user-activities': () =>
     import('../pages/user-activities/user-activities').then((m) => m.UserActivitiesPage),
   'user-badges': () => import('../pages/user-badges/user-badges').then((m) => m.UserBadgesPage),
-  'user-home': () => import('../pages/user-home/user-home').then((m) => m.UserHomePage),
+  'user-home': () => Promise.resolve(UserHomePage),
   'user-prizes': () => import('../pages/user-prizes/user-prizes').then((m) => m.UserPrizesPage),
   'whatis-ruzuve': () => import('../pages/whatis-ruzuve/whatis-ruzuve').then((m) => m.WhatisRuzuvePage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;

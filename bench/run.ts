@@ -1,0 +1,345 @@
+// npm run bench: start-up speed, initial size and memory of the browser build,
+// next to a blank Ionic Angular app. Prints figures; a missed target is
+// reported, not failed. Only a measurement that cannot be made exits non-zero.
+
+import { availableParallelism, loadavg } from 'node:os';
+import { type Browser, chromium } from '@playwright/test';
+import {
+  type Build,
+  buildProject,
+  bytesByOrigin,
+  describeChunk,
+  fileSize,
+  kb,
+  screenPlacement,
+} from './builds.ts';
+import { fitLine, median } from './fit.ts';
+import { type HeapSample, measureMemory } from './memory.ts';
+import { chromiumPath } from './paths.ts';
+import { type RunningStandin, signInDemo, startStandin } from './standin.ts';
+import { type Run, type Target, timeFirstScreen } from './startup.ts';
+
+// BENCH_QUICK=1 makes a short trial run whose figures mean little.
+const QUICK = process.env['BENCH_QUICK'] === '1';
+const LATENCIES = [0, 100, 200, 400];
+const REPEATS = QUICK ? 1 : 5;
+const ROUNDS = QUICK ? 2 : 10;
+const SIZE_TARGET = 1.15;
+const HEAP_TARGET_PERCENT = 10;
+/** Screens that may be in the initial files: the two first screens. */
+const FIRST_SCREENS = new Set(['home', 'user-home']);
+const TARGETS: { target: Target; label: string; maxK: number | undefined }[] = [
+  { target: 'guest', label: 'guest (welcome)', maxK: 3 },
+  { target: 'member', label: 'member (account)', maxK: 4 },
+  { target: 'baseline', label: 'blank Ionic app', maxK: undefined },
+];
+
+const verdicts: string[] = [];
+
+// BENCH_ONLY=size,startup,memory picks sections; all of them by default.
+const ONLY = (process.env['BENCH_ONLY'] ?? '').split(',').filter((part) => part !== '');
+function wanted(part: 'size' | 'startup' | 'memory'): boolean {
+  return ONLY.length === 0 || ONLY.includes(part);
+}
+
+function verdict(what: string, met: boolean, detail: string): string {
+  const text = `${met ? 'target met' : 'target missed'}: ${what}${detail ? ' ' + detail : ''}`;
+  verdicts.push(text);
+  return met ? 'target met' : 'target missed';
+}
+
+function section(title: string): void {
+  console.log(`\n== ${title}`);
+}
+
+function pad(text: string, width: number): string {
+  return text.length >= width ? text + ' ' : text + ' '.repeat(width - text.length);
+}
+
+function reportSize(app: Build, baseline: Build): void {
+  section(
+    'Size: initial transfer (module scripts and stylesheets the start page loads; gzip -9, brotli -11)',
+  );
+  const totals = new Map<string, { raw: number; gzip: number; brotli: number }>();
+  for (const build of [app, baseline]) {
+    const total = { raw: 0, gzip: 0, brotli: 0 };
+    console.log(`  ${build.label}`);
+    for (const file of build.initialFiles) {
+      const size = fileSize(build, file);
+      total.raw += size.raw;
+      total.gzip += size.gzip;
+      total.brotli += size.brotli;
+      console.log(
+        `    ${pad(file, 26)} ${pad(kb(size.raw) + ' raw', 15)}${pad(kb(size.gzip) + ' gzip', 15)}${kb(size.brotli)} br`,
+      );
+    }
+    console.log(
+      `    ${pad('total', 26)} ${pad(kb(total.raw) + ' raw', 15)}${pad(kb(total.gzip) + ' gzip', 15)}${kb(total.brotli)} br`,
+    );
+    totals.set(build.label, total);
+  }
+  const a = totals.get(app.label);
+  const b = totals.get(baseline.label);
+  if (a === undefined || b === undefined) throw new Error('sizes missing');
+  const ratio = a.gzip / b.gzip;
+  const mark = verdict(
+    'initial transfer',
+    ratio <= SIZE_TARGET,
+    `${ratio.toFixed(2)} × baseline (≤ ${SIZE_TARGET})`,
+  );
+  console.log(
+    `  ratio app / baseline: ${ratio.toFixed(2)} (gzip), ${(a.brotli / b.brotli).toFixed(2)} (brotli); target ≤ ${SIZE_TARGET}: ${mark}`,
+  );
+
+  const appBytes = bytesByOrigin(app, app.initialFiles);
+  const baseBytes = bytesByOrigin(baseline, baseline.initialFiles);
+  const differences = [...new Set([...appBytes.keys(), ...baseBytes.keys()])]
+    .map((name): [string, number] => [name, (appBytes.get(name) ?? 0) - (baseBytes.get(name) ?? 0)])
+    .filter(([, bytes]) => Math.abs(bytes) >= 2000)
+    .sort((x, y) => y[1] - x[1]);
+  console.log('  what the app adds to the initial files (before compression, by package or folder):');
+  for (const [name, bytes] of differences.slice(0, 12)) {
+    console.log(`    ${pad(name, 30)} ${bytes > 0 ? '+' : '−'}${kb(Math.abs(bytes))}`);
+  }
+
+  const placement = screenPlacement(app);
+  const initial = [...placement].filter(([, where]) => where === 'initial').map(([screen]) => screen);
+  const lazy = [...placement].filter(([, where]) => where === 'lazy').map(([screen]) => screen);
+  const extra = initial.filter((screen) => !FIRST_SCREENS.has(screen));
+  const lazyMark = verdict(
+    'lazy screens',
+    extra.length === 0,
+    extra.length === 0 ? '' : `(in the initial files besides the first two: ${extra.join(', ')})`,
+  );
+  console.log(`  screens in the initial files: ${initial.join(', ') || 'none'}`);
+  console.log(`  screens loaded lazily: ${lazy.join(', ') || 'none'}`);
+  console.log(`  every screen but the first two lazy: ${lazyMark}`);
+}
+
+function interleavedOrder(repeat: number): number[] {
+  // Each repeat starts at another latency, so a slow spell of the machine spreads over all of them.
+  const shift = repeat % LATENCIES.length;
+  return [...LATENCIES.slice(shift), ...LATENCIES.slice(0, shift)];
+}
+
+async function reportStartup(
+  browser: Browser,
+  builds: { app: Build; baseline: Build },
+  servers: Map<string, RunningStandin>,
+  users: Map<number, string>,
+): Promise<void> {
+  section(`Start-up: time until the first screen is usable (ms; ${REPEATS} runs per latency L, interleaved)`);
+  const serverFor = (target: Target, latency: number): RunningStandin => {
+    const server = servers.get(`${target === 'baseline' ? 'baseline' : 'app'}@${latency}`);
+    if (server === undefined) throw new Error(`no stand-in for ${target} at ${latency} ms`);
+    return server;
+  };
+  const run = (target: Target, latency: number): Promise<Run> =>
+    timeFirstScreen(browser, serverFor(target, latency), target, users.get(latency));
+
+  // One untimed load each, so that the first timed run pays no start-up cost of the browser.
+  for (const { target } of TARGETS) await run(target, 0);
+
+  const results = new Map<string, Run[]>();
+  const listings = new Map<Target, Run>();
+  let done = 0;
+  const total = REPEATS * LATENCIES.length * TARGETS.length;
+  for (let repeat = 0; repeat < REPEATS; repeat++) {
+    for (const latency of interleavedOrder(repeat)) {
+      for (const { target } of TARGETS) {
+        const result = await run(target, latency);
+        const key = `${target}@${latency}`;
+        results.set(key, [...(results.get(key) ?? []), result]);
+        if (latency === 400 && !listings.has(target)) listings.set(target, result);
+        done++;
+      }
+    }
+    process.stdout.write(`  ${done}/${total} runs\n`);
+  }
+
+  console.log(
+    `  ${pad('', 18)}${LATENCIES.map((l) => pad(`L=${l}: median (min–max)`, 24)).join('')}${pad('a (ms)', 9)}k`,
+  );
+  for (const { target, label, maxK } of TARGETS) {
+    const points: [number, number][] = [];
+    const cells: string[] = [];
+    for (const latency of LATENCIES) {
+      const times = (results.get(`${target}@${latency}`) ?? []).map((r) => r.ms);
+      for (const t of times) points.push([latency, t]);
+      cells.push(
+        pad(
+          `${median(times).toFixed(0)} (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`,
+          24,
+        ),
+      );
+    }
+    const line = fitLine(points);
+    const mark =
+      maxK === undefined
+        ? 'reference'
+        : verdict(
+            `${target} k`,
+            line.k <= maxK,
+            `${line.k.toFixed(2)} (≤ ${maxK}), a = ${line.a.toFixed(0)} ms`,
+          );
+    console.log(
+      `  ${pad(label, 18)}${cells.join('')}${pad(line.a.toFixed(0), 9)}${line.k.toFixed(2)}  (R² ${line.r2.toFixed(3)})` +
+        (maxK === undefined ? '  reference' : `  target k ≤ ${maxK}: ${mark}`),
+    );
+  }
+  let scattered = false;
+  for (const { target, label } of TARGETS) {
+    const line = fitLine(
+      LATENCIES.flatMap((l) => (results.get(`${target}@${l}`) ?? []).map((r): [number, number] => [l, r.ms])),
+    );
+    // The fastest run per latency is the one least slowed by other work on the machine.
+    const fastest = fitLine(
+      LATENCIES.map((l): [number, number] => [
+        l,
+        Math.min(...(results.get(`${target}@${l}`) ?? []).map((r) => r.ms)),
+      ]),
+    );
+    scattered ||= line.r2 < 0.9;
+    console.log(
+      `  ${label}: T(L) = ${line.a.toFixed(0)} ms + ${line.k.toFixed(2)} · L   (fastest run per L: ${fastest.a.toFixed(0)} ms + ${fastest.k.toFixed(2)} · L)`,
+    );
+  }
+  if (scattered) {
+    console.log(
+      `  note: the runs scatter (R² < 0.9); load average now ${loadavg()
+        .map((x) => x.toFixed(1))
+        .join(' ')} — run again on a quiet machine`,
+    );
+  }
+
+  section('Requests before the first screen is usable (one run at L = 400 ms)');
+  console.log(
+    '  depth: 1 + the depth of the latest document, script, stylesheet or fetch that ended before it started',
+  );
+  for (const { target, label } of TARGETS) {
+    const listing = listings.get(target);
+    if (listing === undefined) continue;
+    const build = target === 'baseline' ? builds.baseline : builds.app;
+    console.log(`  ${label}: usable at ${listing.ms.toFixed(0)} ms`);
+    const depths: { end: number; depth: number }[] = [];
+    for (const resource of [...listing.resources].sort((x, y) => x.start - y.start)) {
+      const before = depths.filter((d) => d.end <= resource.start).map((d) => d.depth);
+      const depth = 1 + Math.max(0, ...before);
+      if (['document', 'script', 'link', 'fetch', 'xmlhttprequest'].includes(resource.kind)) {
+        depths.push({ end: resource.end, depth });
+      }
+      const file = resource.path.replace(/^\//, '').split('?')[0] ?? '';
+      const chunk = build.chunks.get(file);
+      const place = chunk ? (build.initialFiles.includes(file) ? ' initial' : ' lazy') : '';
+      const detail = chunk ? `  ${kb(fileSize(build, file).gzip)} gz  [${describeChunk(build, file)}]` : '';
+      const span = `${resource.start.toFixed(0)}–${resource.end.toFixed(0)}`;
+      console.log(
+        `    depth ${pad(String(depth), 3)}${pad(span, 12)} ms  ${resource.kind}${place} ${resource.path}${detail}`,
+      );
+    }
+  }
+}
+
+async function reportMemory(browser: Browser, server: RunningStandin, userJson: string): Promise<void> {
+  section(
+    `Memory: JS heap after each of ${ROUNDS} rounds over the side menu (signed in, after garbage collection)`,
+  );
+  const result = await measureMemory(browser, server, userJson, ROUNDS, (sample: HeapSample) =>
+    console.log(
+      `  round ${pad(String(sample.round), 3)} ${pad((sample.usedBytes / 1e6).toFixed(2) + ' MB', 10)} DOM nodes ${pad(String(sample.nodes), 6)} listeners ${sample.listeners}`,
+    ),
+  );
+  console.log(`  screens visited each round: ${result.entries.join(', ')}`);
+  console.log(`  system-browser popups opened and closed: ${result.popups}`);
+  const first = result.samples[0];
+  const last = result.samples[result.samples.length - 1];
+  if (first === undefined || last === undefined) throw new Error('no heap samples');
+  const growth = ((last.usedBytes - first.usedBytes) / first.usedBytes) * 100;
+  const mark = verdict(
+    'heap growth',
+    growth <= HEAP_TARGET_PERCENT,
+    `${growth.toFixed(1)} % (≤ ${HEAP_TARGET_PERCENT} %)`,
+  );
+  console.log(
+    `  after round 1: ${(first.usedBytes / 1e6).toFixed(2)} MB, after round ${last.round}: ${(last.usedBytes / 1e6).toFixed(2)} MB, growth ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; target ≤ ${HEAP_TARGET_PERCENT} %: ${mark}`,
+  );
+  const [early, late] = result.breakdowns;
+  if (early !== undefined && late !== undefined && early !== late) {
+    const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+    const scriptGrowth = ((late.scriptBytes - early.scriptBytes) / early.scriptBytes) * 100;
+    console.log(
+      `  heap snapshots, round ${early.round} → ${late.round}: compiled code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, browser objects ${mb(early.nativeBytes)} → ${mb(late.nativeBytes)}, script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)} (${scriptGrowth >= 0 ? '+' : ''}${scriptGrowth.toFixed(1)} %)`,
+    );
+    const grown = [...late.byKind]
+      .map(([kind, now]): [string, number, number] => {
+        const before = early.byKind.get(kind) ?? { count: 0, bytes: 0 };
+        return [kind, now.bytes - before.bytes, now.count - before.count];
+      })
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 6);
+    console.log('  script objects that grew most (bytes, count):');
+    for (const [kind, bytes, count] of grown) {
+      console.log(
+        `    ${pad(kind, 50)} ${bytes >= 0 ? '+' : ''}${kb(bytes)}  ${count >= 0 ? '+' : ''}${count}`,
+      );
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = chromiumPath();
+  console.log(
+    `Ruzuve bench, ${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, load average ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')}`,
+  );
+
+  section('Builds');
+  // BENCH_SKIP_BUILD=1 measures the builds of the previous run again.
+  const reuse = process.env['BENCH_SKIP_BUILD'] === '1';
+  const app = buildProject('app', 'ruzuve', 'standin', reuse);
+  const baseline = buildProject('baseline', 'ruzuve-baseline', 'production', reuse);
+  if (wanted('size')) reportSize(app, baseline);
+
+  const servers = new Map<string, RunningStandin>();
+  const users = new Map<number, string>();
+  for (const latency of LATENCIES) {
+    const appServer = await startStandin(app.wwwDir, latency);
+    servers.set(`app@${latency}`, appServer);
+    servers.set(`baseline@${latency}`, await startStandin(baseline.wwwDir, latency));
+    users.set(latency, await signInDemo(appServer.url));
+  }
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    console.log(`\nChromium ${browser.version()}, viewport 390×844, a fresh context per run`);
+    if (wanted('startup')) await reportStartup(browser, { app, baseline }, servers, users);
+    const memoryServer = servers.get('app@0');
+    const memoryUser = users.get(0);
+    if (memoryServer === undefined || memoryUser === undefined) throw new Error('no stand-in at 0 ms');
+    if (wanted('memory')) await reportMemory(browser, memoryServer, memoryUser);
+  } finally {
+    await browser.close();
+    for (const server of servers.values()) server.stop();
+  }
+
+  section('Targets');
+  for (const line of verdicts) console.log(`  ${line}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(
+      `\nbench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exit(1);
+  },
+);

@@ -1,0 +1,143 @@
+// Times one load of a build until its first screen is usable, in a fresh context.
+
+import type { Browser, BrowserContext } from '@playwright/test';
+import type { RunningStandin } from './standin.ts';
+
+/** guest and member load the app, baseline loads the blank app. */
+export type Target = 'guest' | 'member' | 'baseline';
+
+export interface Resource {
+  /** Path on the stand-in, with the query. */
+  path: string;
+  kind: string;
+  /** Milliseconds since the navigation started. */
+  start: number;
+  end: number;
+}
+
+export interface Run {
+  ms: number;
+  /** Requests started before the screen was usable. */
+  resources: Resource[];
+}
+
+declare global {
+  interface Window {
+    benchReadyAt?: number;
+  }
+}
+
+const RUN_LIMIT_MS = 60_000;
+
+export function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'it-IT',
+  });
+}
+
+/** Starts the app as the signed-in member: the record is there before any script of the app runs. */
+export async function seedMember(context: BrowserContext, origin: string, userJson: string): Promise<void> {
+  await context.addInitScript(
+    ({ origin, user }) => {
+      if (window === window.top && location.origin === origin) localStorage.setItem('user', user);
+    },
+    { origin, user: userJson },
+  );
+}
+
+/**
+ * Runs in the page from its first moment and stamps the first frame in which
+ * the screen is usable. Judged in the page so that no round trip to the
+ * driver adds to the figure.
+ */
+function readinessProbe(target: Target): void {
+  if (window !== window.top) return;
+  const shown = (el: Element | null | undefined): boolean => {
+    if (!el || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+  const splashGone = (): boolean => {
+    const splash = document.getElementById('app-splash');
+    return splash === null || !splash.checkVisibility();
+  };
+  const ready = (): boolean => {
+    if (target === 'baseline') return shown(document.querySelector('app-home ion-content h1'));
+    if (!splashGone()) return false;
+    if (target === 'member') {
+      const points = document.querySelector('page-user-home .points');
+      return shown(points) && (points?.textContent ?? '').includes('1250');
+    }
+    const heading = [...document.querySelectorAll('page-home h2')].find((h) =>
+      (h.textContent ?? '').includes('ISCRIVITI A RUZUVE'),
+    );
+    const carousel = document.querySelector('page-home swiper-container');
+    return shown(heading) && carousel !== null && 'swiper' in carousel && carousel.swiper !== undefined;
+  };
+  // About a minute of frames; the driver gives up before that.
+  let frames = 0;
+  const tick = (): void => {
+    if (ready()) window.benchReadyAt = performance.now();
+    else if (++frames < 4000) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export async function timeFirstScreen(
+  browser: Browser,
+  standin: RunningStandin,
+  target: Target,
+  userJson: string | undefined,
+): Promise<Run> {
+  const context = await newContext(browser);
+  const problems: string[] = [];
+  try {
+    if (target === 'member') {
+      if (userJson === undefined) throw new Error('no signed-in record for the member run');
+      await seedMember(context, standin.url, userJson);
+    }
+    await context.addInitScript(readinessProbe, target);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('requestfailed', (request) => problems.push(`request failed: ${request.url()}`));
+    await page.goto(standin.url + '/', { waitUntil: 'commit', timeout: RUN_LIMIT_MS });
+    const stamp = await page.waitForFunction(() => window.benchReadyAt, undefined, {
+      timeout: RUN_LIMIT_MS,
+      polling: 100,
+    });
+    const ms = await stamp.jsonValue();
+    if (typeof ms !== 'number') throw new Error('no readiness stamp');
+    const base = new URL(standin.url);
+    const resources = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((entry) => entry instanceof PerformanceResourceTiming)
+        .map((entry) => ({
+          url: entry.name,
+          kind: entry instanceof PerformanceNavigationTiming ? 'document' : entry.initiatorType,
+          start: entry.startTime,
+          end: entry.responseEnd,
+        })),
+    );
+    return {
+      ms,
+      resources: resources
+        .filter((entry) => entry.start < ms)
+        .map(({ url, kind, start, end }) => {
+          const at = new URL(url, base);
+          return { path: at.origin === base.origin ? at.pathname + at.search : url, kind, start, end };
+        }),
+    };
+  } catch (error) {
+    const detail = problems.length > 0 ? ` (${problems.join('; ')})` : '';
+    throw new Error(
+      `${target} at L=${standin.latencyMs} ms: ${error instanceof Error ? error.message : String(error)}${detail}`,
+      { cause: error },
+    );
+  } finally {
+    await context.close();
+  }
+}
