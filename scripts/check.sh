@@ -18,7 +18,7 @@ step() {
 }
 
 step "lint" npm run --silent lint
-step "stand-in and release-check types" bash -c "npx tsc -p server/tsconfig.json && npx tsc -p release-checks/tsconfig.json"
+step "stand-in, release-check and bench types" bash -c "npx tsc -p server/tsconfig.json && npx tsc -p release-checks/tsconfig.json && npx tsc -p bench/tsconfig.json"
 step "unit tests" npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
 step "stand-in and release tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=reports/server.tap 'server/*.test.ts' 'release-checks/*.test.ts'
