@@ -23,7 +23,8 @@ import { type Run, type Target, timeFirstScreen } from './startup.ts';
 const QUICK = process.env['BENCH_QUICK'] === '1';
 const LATENCIES = [0, 100, 200, 400];
 const REPEATS = QUICK ? 1 : 5;
-const ROUNDS = QUICK ? 2 : 10;
+// BENCH_ROUNDS=N takes N memory rounds, to see whether the heap levels off.
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? '') || (QUICK ? 2 : 10);
 const SIZE_TARGET = 1.15;
 const HEAP_TARGET_PERCENT = 10;
 /** Screens that may be in the initial files: the two first screens. */
