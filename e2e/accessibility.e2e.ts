@@ -28,6 +28,12 @@ function isWhiteOnAccent(node: AxeNode): boolean {
 async function findings(page: Page, where: string): Promise<string[]> {
   // Pages framed by the app's browser window belong to other sites; the window
   // itself and its frame element are checked.
+  // Colours are judged as they end up, not midway through a transition (a segment's label fades in).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const lines: string[] = [];
   for (const violation of results.violations) {
