@@ -24,23 +24,45 @@ function isWhiteOnAccent(node: AxeNode): boolean {
   });
 }
 
+/** The colours axe judged, for a contrast finding. */
+function colours(node: AxeNode): string {
+  for (const check of node.any) {
+    const data: unknown = check.data;
+    if (typeof data === 'object' && data !== null && 'fgColor' in data && 'bgColor' in data) {
+      const ratio = 'contrastRatio' in data ? ` ${String(data.contrastRatio)}:1` : '';
+      return ` (${String(data.fgColor)} on ${String(data.bgColor)}${ratio})`;
+    }
+  }
+  return '';
+}
+
 /** Serious and critical findings, less white text on the accent, one line each. */
 async function findings(page: Page, where: string): Promise<string[]> {
   // Pages framed by the app's browser window belong to other sites; the window
   // itself and its frame element are checked.
-  // Colours are judged as they end up, not midway through a transition (a segment's label fades in).
-  await page.waitForFunction(() =>
-    document
+  // Colours are judged as they end up: not midway through a transition (a
+  // segment's label fades in), nor under the ripple that a tap leaves until
+  // the pointer's release fades it out.
+  await page.waitForFunction(() => {
+    const running = document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const hasRipple = (root: Document | ShadowRoot): boolean =>
+      [...root.querySelectorAll('*')].some(
+        (el) =>
+          el.classList.contains('ripple-effect') || (el.shadowRoot !== null && hasRipple(el.shadowRoot)),
+      );
+    return !running && !hasRipple(document);
+  });
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const lines: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && isWhiteOnAccent(node)) continue;
-      lines.push(`${where}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}`);
+      lines.push(
+        `${where}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}${colours(node)}`,
+      );
     }
   }
   return lines;
@@ -111,7 +133,9 @@ const GUEST_CHECKS: Check[] = [
 
 async function segment(page: Page, route: string, label: string): Promise<void> {
   const screen = await settled(page, route);
-  await screen.locator('ion-segment-button', { hasText: label }).click();
+  // The click alone, without a press: the ripple of a press comes a frame or
+  // two later and tints the label while axe reads its colours.
+  await screen.locator('ion-segment-button', { hasText: label }).dispatchEvent('click');
   await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText(label);
 }
 
