@@ -285,10 +285,45 @@ async function reportMemory(browser: Browser, server: RunningStandin, userJson: 
       );
     }
   }
+  if (growth > HEAP_TARGET_PERCENT) await reportMemoryWithoutJit(server, userJson);
+}
+
+/**
+ * The same rounds in a browser whose JS engine only interprets: no optimised
+ * code piles up, so what still grows is held by the app itself.
+ */
+async function reportMemoryWithoutJit(server: RunningStandin, userJson: string): Promise<void> {
+  const browser = await launchChromium(['--js-flags=--jitless']);
+  try {
+    const result = await measureMemory(browser, server, userJson, ROUNDS, () => undefined);
+    const first = result.samples[0];
+    const last = result.samples[result.samples.length - 1];
+    if (first === undefined || last === undefined) throw new Error('no heap samples');
+    const growth = ((last.usedBytes - first.usedBytes) / first.usedBytes) * 100;
+    console.log(
+      `  the same rounds with the JS engine only interpreting (--jitless, no machine code), to tell compiled code from what the app holds: after round 1 ${(first.usedBytes / 1e6).toFixed(2)} MB, after round ${last.round} ${(last.usedBytes / 1e6).toFixed(2)} MB, growth ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...extraArgs,
+    ],
+  });
 }
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath();
+  // Before the builds, so that a machine without Chromium learns it at once.
+  chromiumPath();
   console.log(
     `Ruzuve bench, ${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, load average ${loadavg()
       .map((x) => x.toFixed(1))
@@ -310,15 +345,7 @@ async function main(): Promise<void> {
     servers.set(`baseline@${latency}`, await startStandin(baseline.wwwDir, latency));
     users.set(latency, await signInDemo(appServer.url));
   }
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     console.log(`\nChromium ${browser.version()}, viewport 390×844, a fresh context per run`);
     if (wanted('startup')) await reportStartup(browser, { app, baseline }, servers, users);
