@@ -3,33 +3,19 @@
 // Debian's Chromium (Playwright starts it, Lighthouse attaches to it) and prints
 // one score a line. Run: npm run lighthouse (builds the stand-in build if missing).
 
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { chromiumPath, repoRoot } from './paths.ts';
+import { startStandin } from './standin.ts';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const wwwDir = resolve(repoRoot, process.env['LIGHTHOUSE_WWW'] || 'dist/standin/browser');
 const TARGET = 95;
 const DEMO = { user: 'demo', password: process.env['STANDIN_DEMO_PASSWORD'] || 'ruzuve+2026' };
-
-function chromiumPath(): string {
-  const fromSetting = process.env['CHROMIUM_PATH'];
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("Debian's Chromium is missing: apt-get install chromium, or set CHROMIUM_PATH");
-}
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -41,24 +27,6 @@ function freePort(): Promise<number> {
       server.close(() => (port ? done(port) : fail(new Error('no free port'))));
     });
   });
-}
-
-async function startStandin(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_WWW: wwwDir, STANDIN_FAULTS: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((done, fail) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) done(match[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`the stand-in exited with ${code}`)));
-  });
-  return { child, url };
 }
 
 /** The labels of the page elements that an audit's details name. */
@@ -79,7 +47,7 @@ async function main(): Promise<void> {
     console.log(`No build in ${wwwDir}: building the stand-in build first.`);
     execFileSync('npx', ['ng', 'build', '--configuration', 'standin'], { cwd: repoRoot, stdio: 'inherit' });
   }
-  const standin = await startStandin();
+  const standin = await startStandin(wwwDir, 0);
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'ruzuve-lighthouse-'));
   // A persistent context is the browser's default one, where Lighthouse opens
@@ -125,7 +93,7 @@ async function main(): Promise<void> {
     await audit('account', 'user-home');
   } finally {
     await context.close();
-    standin.child.kill();
+    standin.stop();
     rmSync(profile, { recursive: true, force: true });
   }
 

@@ -7,7 +7,10 @@ export const repoRoot = resolve(import.meta.dirname, '..');
 /** Under dist/, which git, ESLint and Prettier already ignore. */
 export const outRoot = resolve(repoRoot, 'dist/bench');
 
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded one. */
+/**
+ * Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded one.
+ * (The journeys have their own lookup: this folder is an ES module package.)
+ */
 export function chromiumPath(): string {
   const fromSetting = process.env['CHROMIUM_PATH'];
   if (fromSetting) return fromSetting;

@@ -3,19 +3,10 @@
 
 import { randomBytes } from 'node:crypto';
 import { DEMO_USERNAME, MEMBERS, PRIZES, SURVEYS } from './seed.ts';
-import type { SeedHistoryLine, SeedPrize, SeedSurvey } from './seed.ts';
+import type { SeedMember, SeedPrize, SeedSurvey } from './seed.ts';
 
-export interface Member {
-  user_id: number;
-  username: string;
-  password: string;
-  email: string;
-  name: string;
-  surname: string;
-  points: number;
-  stars: number;
-  openSurveys: string[];
-  history: SeedHistoryLine[];
+/** A seed member as the panel keeps it: won missions and levels as sets. */
+export interface Member extends Omit<SeedMember, 'wonMissions' | 'wonLevels'> {
   wonMissions: Set<number>;
   wonLevels: Set<number>;
   // Goes in the survey links in place of the access key, which must never
