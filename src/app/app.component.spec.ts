@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
@@ -61,12 +65,23 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   throw new Error('condition not met');
 }
 
+/** The one registration request, once start-up has sent it. */
+async function registration(http: HttpTestingController): Promise<TestRequest> {
+  let sent: TestRequest[] = [];
+  await until(() => {
+    sent = http.match(REGISTRATION);
+    return sent.length > 0;
+  });
+  const [req, ...more] = sent;
+  expect(more).toEqual([]);
+  if (!req) throw new Error('no registration request');
+  return req;
+}
+
 describe('MyApp start-up with a stored record', () => {
   it('waits for the registration before the account screen, then styles the bar and hides the splash', async () => {
     const { nav, http, shell, logs, menu } = await start({ stored: MEMBER });
-    await until(() => logs.some((l) => l.includes('loaded userData')));
-    await settle();
-    const req = http.expectOne(REGISTRATION);
+    const req = await registration(http);
     expect(req.request.headers.get('token')).toBe('secret-key-9');
     expect(req.request.body).toEqual({ fcmtoken: 'push-token-abc', uuid: 'device-uuid-0001' });
     // The registration is still under way: welcome screen, empty menu, splash on.
@@ -90,9 +105,7 @@ describe('MyApp start-up with a stored record', () => {
     ['a failure status', 'status', 'warn: [AppComponent] appBootstrap > Register FCM token error: false'],
   ])('still opens the account screen after %s', async (_, answer, line) => {
     const { nav, http, logs } = await start({ stored: MEMBER });
-    await until(() => logs.some((l) => l.includes('loaded userData')));
-    await settle();
-    const req = http.expectOne(REGISTRATION);
+    const req = await registration(http);
     if (answer === 'status') req.flush('{}', { status: 500, statusText: 'Error' });
     else req.flush(answer);
     await until(async () => (await nav.top()) === 'user-home');
