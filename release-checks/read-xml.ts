@@ -1,7 +1,9 @@
-// A small, strict XML reader for the native projects' manifests, resource files
-// and property lists: elements, attributes, text, comments, CDATA and the
-// prolog. It refuses what it does not understand (internal DTD subsets, unknown
-// entities, mismatched tags), so a check never passes on a misread file.
+// The native projects' manifests, resource files and property lists as plain
+// trees. saxes reads the XML and refuses what is not well-formed (mismatched
+// tags, unknown entities, a bare "&"), plist reads the property lists' values,
+// so a check never passes on a misread file.
+import { parse } from 'plist';
+import { SaxesParser } from 'saxes';
 
 export interface XmlElement {
   name: string;
@@ -12,96 +14,34 @@ export interface XmlElement {
   text: string;
 }
 
-const NAME = String.raw`[A-Za-z_][\w.:-]*`;
-const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
-function decode(raw: string, where: () => string): string {
-  return raw.replace(/&([^;&\s]*);?/g, (whole, ref: string) => {
-    if (!whole.endsWith(';')) throw new Error(`XML: unterminated entity "${whole}" ${where()}`);
-    const code = /^#x([0-9a-fA-F]+)$/.exec(ref)?.[1] ?? /^#([0-9]+)$/.exec(ref)?.[1];
-    if (code !== undefined) return String.fromCodePoint(parseInt(code, ref.startsWith('#x') ? 16 : 10));
-    const named = ENTITIES[ref];
-    if (named === undefined) throw new Error(`XML: unknown entity "${whole}" ${where()}`);
-    return named;
-  });
-}
-
 export function parseXml(source: string): XmlElement {
-  let pos = 0;
-  const where = (): string => {
-    const before = source.slice(0, pos);
-    return `at line ${before.split('\n').length}`;
+  const parser = new SaxesParser();
+  const open: XmlElement[] = [];
+  let root: XmlElement | undefined;
+  parser.on('doctype', (doctype) => {
+    // Its entities would be left undeclared rather than read.
+    if (doctype.includes('[')) throw new Error('internal DTD subset not supported');
+  });
+  parser.on('opentag', (tag) => {
+    const element: XmlElement = { name: tag.name, attributes: { ...tag.attributes }, children: [], text: '' };
+    const parent = open.at(-1);
+    if (parent) parent.children.push(element);
+    else root = element;
+    open.push(element);
+  });
+  parser.on('closetag', () => open.pop());
+  const addText = (text: string): void => {
+    const current = open.at(-1);
+    if (current) current.text += text;
   };
-  const fail = (what: string): never => {
-    throw new Error(`XML: ${what} ${where()}`);
-  };
-  const match = (pattern: RegExp): RegExpExecArray | null => {
-    const sticky = new RegExp(pattern.source, 'y');
-    sticky.lastIndex = pos;
-    const found = sticky.exec(source);
-    if (found) pos = sticky.lastIndex;
-    return found;
-  };
-  const skipPast = (end: string, what: string): void => {
-    const at = source.indexOf(end, pos);
-    if (at < 0) fail(`unclosed ${what}`);
-    pos = at + end.length;
-  };
-
-  // Whitespace, comments, processing instructions and the document type.
-  const skipMisc = (): void => {
-    for (;;) {
-      match(/\s*/);
-      if (source.startsWith('<?', pos)) skipPast('?>', 'processing instruction');
-      else if (source.startsWith('<!--', pos)) skipPast('-->', 'comment');
-      else if (source.startsWith('<!DOCTYPE', pos)) {
-        const end = source.indexOf('>', pos);
-        if (end < 0) fail('unclosed document type');
-        if (source.slice(pos, end).includes('[')) fail('internal DTD subset not supported');
-        pos = end + 1;
-      } else return;
-    }
-  };
-
-  const element = (): XmlElement => {
-    const open = match(new RegExp(`<(${NAME})`));
-    const name = open?.[1] ?? fail('element expected');
-    const attributes: Record<string, string> = {};
-    for (;;) {
-      const attribute = match(new RegExp(`\\s+(${NAME})\\s*=\\s*(?:"([^"<]*)"|'([^'<]*)')`));
-      if (!attribute) break;
-      const key = attribute[1] ?? fail('attribute name expected');
-      if (key in attributes) fail(`duplicate attribute ${key}`);
-      attributes[key] = decode(attribute[2] ?? attribute[3] ?? '', where);
-    }
-    const end = match(/\s*(\/?)>/) ?? fail(`malformed start tag <${name}>`);
-    const result: XmlElement = { name, attributes, children: [], text: '' };
-    if (end[1] === '/') return result;
-    for (;;) {
-      if (pos >= source.length) fail(`<${name}> is never closed`);
-      if (source.startsWith('</', pos)) {
-        const close = match(new RegExp(`</(${NAME})\\s*>`));
-        if (close?.[1] !== name) fail(`</${close?.[1] ?? '?'}> closes <${name}>`);
-        return result;
-      }
-      if (source.startsWith('<!--', pos)) skipPast('-->', 'comment');
-      else if (source.startsWith('<![CDATA[', pos)) {
-        const start = pos + '<![CDATA['.length;
-        skipPast(']]>', 'CDATA section');
-        result.text += source.slice(start, pos - 3);
-      } else if (source.startsWith('<?', pos)) skipPast('?>', 'processing instruction');
-      else if (source.startsWith('<', pos)) result.children.push(element());
-      else {
-        const text = match(/[^<]+/);
-        result.text += decode(text?.[0] ?? '', where);
-      }
-    }
-  };
-
-  skipMisc();
-  const root = element();
-  skipMisc();
-  if (pos !== source.length) fail('content after the root element');
+  parser.on('text', addText);
+  parser.on('cdata', addText);
+  try {
+    parser.write(source).close();
+  } catch (error) {
+    throw new Error(`XML: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  if (!root) throw new Error('XML: no root element');
   return root;
 }
 
@@ -133,46 +73,20 @@ export function androidAttributes(
 
 /** The value of an XML property list (Info.plist, entitlements) as plain data. */
 export function parsePlist(source: string): unknown {
-  const root = parseXml(source);
-  if (root.name !== 'plist' || root.children.length !== 1)
-    throw new Error('plist: one value inside <plist> expected');
-  const [value] = root.children;
-  if (!value) throw new Error('plist: empty');
-  return plistValue(value);
+  plistShape(parseXml(source));
+  return parse(source);
 }
 
-function plistValue(element: XmlElement): unknown {
-  switch (element.name) {
-    case 'dict': {
-      const result: Record<string, unknown> = {};
-      const items = element.children;
-      if (items.length % 2 !== 0) throw new Error('plist: <dict> with a key but no value');
-      for (let i = 0; i < items.length; i += 2) {
-        const key = items[i];
-        const value = items[i + 1];
-        if (key?.name !== 'key' || !value) throw new Error('plist: <key> expected in <dict>');
-        if (key.text in result) throw new Error(`plist: duplicate key ${key.text}`);
-        result[key.text] = plistValue(value);
-      }
-      return result;
-    }
-    case 'array':
-      return element.children.map(plistValue);
-    case 'string':
-    case 'date':
-    case 'data':
-      return element.text;
-    case 'integer':
-    case 'real': {
-      const number = Number(element.text.trim());
-      if (Number.isNaN(number)) throw new Error(`plist: not a number: ${element.text}`);
-      return number;
-    }
-    case 'true':
-      return true;
-    case 'false':
-      return false;
-    default:
-      throw new Error(`plist: unknown element <${element.name}>`);
+// What the plist reader lets pass: a second value, a key without a value, a key twice.
+function plistShape(root: XmlElement): void {
+  if (root.name !== 'plist' || root.children.length !== 1)
+    throw new Error('plist: one value inside <plist> expected');
+  for (const dict of descendants(root).filter((e) => e.name === 'dict')) {
+    const keys = dict.children.filter((_, i) => i % 2 === 0);
+    if (dict.children.length % 2 !== 0 || keys.some((k) => k.name !== 'key'))
+      throw new Error('plist: each <key> in a <dict> takes one value');
+    const names = keys.map((k) => k.text);
+    const repeated = names.find((name, i) => names.indexOf(name) !== i);
+    if (repeated !== undefined) throw new Error(`plist: duplicate key ${repeated}`);
   }
 }
