@@ -4,7 +4,10 @@
 # make-artwork.sh). Run it again whenever a source picture changes, and commit
 # what it writes.
 #
-# Needs ImageMagick (apt-get install -y imagemagick).
+# Needs ImageMagick (apt-get install -y imagemagick). Not @capacitor/assets: its
+# current release (3.0.5) pins sharp 0.32, whose install script downloads
+# libvips from outside the npm registry, and it brings a second, older
+# Capacitor CLI (5.x).
 #
 # Usage: scripts/artwork/native-assets.sh   (from anywhere; writes into the repo)
 set -euo pipefail
