@@ -1,4 +1,12 @@
-import { Directive, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { jsonText } from '../../app/json';
@@ -9,31 +17,39 @@ import { isTransportFailure } from '../../providers/api/transport-failure';
 import { ComponentsModule } from '../header/components.module';
 import { RichTextComponent } from '../rich-text/rich-text';
 
-/** What every content screen places; the screens share template and styles too. */
-export const CONTENT_PAGE_IMPORTS = [ComponentsModule, IonContent, IonSpinner, RichTextComponent];
-
 /**
  * A page of text that the back end serves by number, so that it can change
- * without a new version of the app. A screen gives only its page and title.
+ * without a new version of the app: header, banner picture, and the text once
+ * it has come. A screen places it with its page and title.
  */
-@Directive()
-export abstract class ContentPage implements OnInit {
+@Component({
+  selector: 'app-content-page',
+  imports: [ComponentsModule, IonContent, IonSpinner, RichTextComponent],
+  templateUrl: './content-page.html',
+  styleUrl: './content-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The header and content must stay the page's own flex children.
+  host: { style: 'display: contents' },
+})
+export class ContentPageComponent implements OnInit {
   private readonly api = inject(ApiProvider);
   protected readonly nav = inject(NavService);
 
-  abstract readonly pageId: number;
-  protected abstract readonly title: string;
+  readonly pageId = input.required<number>();
+  readonly title = input.required<string>();
+
   protected readonly showLogout = false;
   protected readonly loading = signal(true);
   protected readonly page = signal<CmsPage | null>(null);
   protected readonly text = computed(() => this.page()?.text ?? '');
 
   async ngOnInit(): Promise<void> {
+    const pageId = this.pageId();
     try {
-      this.page.set(readCmsPage(await this.api.getCmsPage(this.pageId)));
+      this.page.set(readCmsPage(await this.api.getCmsPage(pageId)));
     } catch (failure) {
       const reason = isTransportFailure(failure) ? failure.message : jsonText(failure);
-      console.error(`[ContentPage] ngOnInit > page ${this.pageId}: ${reason}`);
+      console.error(`[ContentPage] ngOnInit > page ${pageId}: ${reason}`);
     }
     this.loading.set(false);
   }

@@ -1,14 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ExternalPageComponent } from '../../components/external-page/external-page';
 import { environment } from '../../environments/environment';
-import { ComponentsModule } from '../../components/header/components.module';
 import { PrivacyPage } from '../privacy/privacy';
 
 /** The cookie policy: the privacy screen with its own address and title. */
 @Component({
   selector: 'page-cookie',
-  imports: [ComponentsModule, IonContent],
-  templateUrl: '../privacy/privacy.html',
+  imports: [ExternalPageComponent],
+  template: `<app-external-page
+    [title]="title"
+    [url]="getDestinationUrl()"
+    [target]="target"
+    [overlayText]="overlayText"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CONTENT_PAGE_IMPORTS, ContentPage } from '../../components/content-page/content-page';
+import { ContentPageComponent } from '../../components/content-page/content-page';
 
 /** The disclaimer. The back end keeps it as page 4; there is no page 3. */
 @Component({
   selector: 'page-disclaimer',
-  imports: CONTENT_PAGE_IMPORTS,
-  templateUrl: '../../components/content-page/content-page.html',
-  styleUrl: '../../components/content-page/content-page.scss',
+  imports: [ContentPageComponent],
+  template: `<app-content-page [pageId]="pageId" [title]="title" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class DisclaimerPage extends ContentPage {
+export class DisclaimerPage {
   readonly pageId = 4;
   protected readonly title = 'Disclaimer';
 }

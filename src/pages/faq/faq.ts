@@ -15,7 +15,7 @@ import { isTransportFailure } from '../../providers/api/transport-failure';
   selector: 'page-faq',
   imports: [ComponentsModule, IonContent, IonSpinner, IonButton, RichTextComponent],
   templateUrl: './faq.html',
-  styleUrls: ['../../components/content-page/content-page.scss', './faq.scss'],
+  styleUrl: './faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })

@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ExternalPageComponent } from '../../components/external-page/external-page';
 import { environment } from '../../environments/environment';
-import type { BrowserTarget } from '../../platform/embedded-browser';
-import { ComponentsModule } from '../../components/header/components.module';
-import { PrivacyPage } from '../privacy/privacy';
 
 /**
  * The privacy notice document, handed to the system browser. Nothing comes
@@ -11,15 +8,24 @@ import { PrivacyPage } from '../privacy/privacy';
  */
 @Component({
   selector: 'page-privacy-download',
-  imports: [ComponentsModule, IonContent],
-  templateUrl: '../privacy/privacy.html',
+  imports: [ExternalPageComponent],
+  template: `<app-external-page
+    title="Privacy"
+    [url]="getDestinationUrl()"
+    target="_system"
+    overlayText="Caricamento privacy..."
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class PrivacyDownloadPage extends PrivacyPage {
-  protected override readonly target: BrowserTarget = '_system';
+export class PrivacyDownloadPage {
+  private readonly page = viewChild.required(ExternalPageComponent);
 
-  override getDestinationUrl(): string {
+  getDestinationUrl(): string {
     return environment.privacyNoticeUrl;
+  }
+
+  ionViewWillEnter(): void {
+    this.page().open();
   }
 }

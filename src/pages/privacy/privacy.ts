@@ -1,54 +1,33 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ExternalPageComponent } from '../../components/external-page/external-page';
 import { environment } from '../../environments/environment';
-import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
 import type { BrowserTarget } from '../../platform/embedded-browser';
-import { PLAIN_OPTIONS } from '../../providers/utils/browser-options';
-import { BrowserPages } from '../../providers/utils/browser-pages';
-import { ComponentsModule } from '../../components/header/components.module';
 
-/**
- * An external page in the app's browser window: an empty screen under a
- * header, the page opened over it, and on closing the account screen for a
- * member or the welcome screen for a guest.
- */
+/** The privacy policy, opened over an empty screen titled "Privacy". */
 @Component({
   selector: 'page-privacy',
-  imports: [ComponentsModule, IonContent],
-  templateUrl: './privacy.html',
+  imports: [ExternalPageComponent],
+  template: `<app-external-page
+    [title]="title"
+    [url]="getDestinationUrl()"
+    [target]="target"
+    [overlayText]="overlayText"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
 export class PrivacyPage {
-  protected readonly nav = inject(NavService);
-  private readonly browserPages = inject(BrowserPages);
-  private readonly record = inject(UserRecord);
+  private readonly page = viewChild.required(ExternalPageComponent);
 
   protected readonly title: string = 'Privacy';
   protected readonly target: BrowserTarget = '_self';
-  protected readonly options = PLAIN_OPTIONS;
-  protected readonly overlayText: string = 'Caricamento privacy...';
-  protected isLogged = false;
-
-  constructor() {
-    this.record.read().then(
-      () => (this.isLogged = true),
-      () => (this.isLogged = false),
-    );
-  }
+  protected readonly overlayText = 'Caricamento privacy...';
 
   getDestinationUrl(): string {
     return environment.privacyPolicyUrl;
   }
 
   ionViewWillEnter(): void {
-    void this.browserPages.open({
-      url: this.getDestinationUrl(),
-      target: this.target,
-      options: this.options,
-      overlayText: this.overlayText,
-      onExit: () => void this.nav.setRoot(this.isLogged ? 'user-home' : 'home'),
-    });
+    this.page().open();
   }
 }

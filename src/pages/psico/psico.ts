@@ -1,22 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ExternalPageComponent } from '../../components/external-page/external-page';
 import { environment } from '../../environments/environment';
-import { ComponentsModule } from '../../components/header/components.module';
-import { PrivacyPage } from '../privacy/privacy';
 
 /** The psycholinguistic questionnaire, reached by its route name only. */
 @Component({
   selector: 'page-psico',
-  imports: [ComponentsModule, IonContent],
-  templateUrl: '../privacy/privacy.html',
+  imports: [ExternalPageComponent],
+  template: `<app-external-page
+    title="Psicolinguistica"
+    [url]="url"
+    target="_self"
+    overlayText="Caricamento psicolinguistica..."
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class PsicoPage extends PrivacyPage {
-  protected override readonly title = 'Psicolinguistica';
-  protected override readonly overlayText = 'Caricamento psicolinguistica...';
+export class PsicoPage {
+  private readonly page = viewChild.required(ExternalPageComponent);
+  protected readonly url = environment.psicoUrl;
 
-  override getDestinationUrl(): string {
-    return environment.psicoUrl;
+  ionViewWillEnter(): void {
+    this.page().open();
   }
 }
