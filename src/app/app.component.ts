@@ -30,7 +30,7 @@ import { Events } from './events';
 import { jsonText } from './json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
-import { isScreenId } from './screens';
+import { isScreenId } from './screen-id';
 import { UserRecord } from './user-record';
 
 /** The root component: start-up, the navigation stack and the side menu. */

@@ -1,16 +1,18 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicForNav } from './ionic-setup';
+import { provideScreens } from './screens';
 
 /**
  * The application module: the services that exist once for the whole run.
- * Screens come from the registry in screens.ts; the providers of this app
+ * Screens come from the registry in screens.ts; the other services of this app
  * are `providedIn: 'root'` and created on first use.
  */
 @NgModule({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
+    provideScreens(),
     provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
   ],
 })

@@ -1,4 +1,4 @@
-import type { ScreenId } from './screens';
+import type { ScreenId } from './screen-id';
 
 export interface MenuEntry {
   title: string;

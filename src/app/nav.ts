@@ -2,7 +2,8 @@ import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { RouteLinks } from '../platform/route-links';
-import { SCREENS, type ScreenId, type ScreenParams } from './screens';
+import type { ScreenId, ScreenParams } from './screen-id';
+import { SCREEN_REGISTRY } from './screen-registry';
 
 /**
  * The app's one navigation stack. Make root replaces the whole stack with a
@@ -12,6 +13,7 @@ import { SCREENS, type ScreenId, type ScreenParams } from './screens';
 export class NavService {
   private readonly links = inject(RouteLinks);
   private readonly menus = inject(MenuController);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private nav: IonNav | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
 
@@ -65,7 +67,7 @@ export class NavService {
   }
 
   private async load(screen: ScreenId): Promise<Type<unknown>> {
-    const component = await SCREENS[screen]();
+    const component = await this.screens[screen]();
     this.routeOf.set(component, screen);
     return component;
   }

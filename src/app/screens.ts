@@ -1,7 +1,8 @@
-import type { Type } from '@angular/core';
+import type { Provider } from '@angular/core';
 import { HomePage } from '../pages/home/home';
 import { UserHomePage } from '../pages/user-home/user-home';
-import type { JsonObject } from './json';
+import type { ScreenId } from './screen-id';
+import { SCREEN_REGISTRY, type ScreenLoader } from './screen-registry';
 
 /**
  * Every screen of the app under its route name. The two screens that start-up
@@ -9,7 +10,7 @@ import type { JsonObject } from './json';
  * bundle, so that the first screen needs no further round trip; every other
  * screen is loaded on first use.
  */
-export const SCREENS = {
+export const SCREENS: Readonly<Record<ScreenId, ScreenLoader>> = {
   conditions: () => import('../pages/conditions/conditions').then((m) => m.ConditionsPage),
   contact: () => import('../pages/contact/contact').then((m) => m.ContactPage),
   cookie: () => import('../pages/cookie/cookie').then((m) => m.CookiePage),
@@ -29,17 +30,8 @@ export const SCREENS = {
   'user-home': () => Promise.resolve(UserHomePage),
   'user-prizes': () => import('../pages/user-prizes/user-prizes').then((m) => m.UserPrizesPage),
   'whatis-ruzuve': () => import('../pages/whatis-ruzuve/whatis-ruzuve').then((m) => m.WhatisRuzuvePage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+};
 
-/** A screen's route name. */
-export type ScreenId = keyof typeof SCREENS;
-
-/** Named values handed to a pushed screen, set as its inputs. */
-export interface ScreenParams {
-  survey?: JsonObject;
-  prize?: JsonObject;
-}
-
-export function isScreenId(name: string): name is ScreenId {
-  return Object.prototype.hasOwnProperty.call(SCREENS, name);
+export function provideScreens(): Provider {
+  return { provide: SCREEN_REGISTRY, useValue: SCREENS };
 }

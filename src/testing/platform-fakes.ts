@@ -1,3 +1,4 @@
+import { provideScreens } from '../app/screens';
 import type { Provider } from '@angular/core';
 import { type JsonValue, parseJson } from '../app/json';
 import { type AppFacts, DeviceFacts, type DeviceFactsValue } from '../platform/device-facts';
@@ -122,9 +123,11 @@ export interface PlatformOptions {
   shell?: FakeShell;
 }
 
+/** The platform fakes, with the screen registry that the app module provides. */
 export function platformProviders(options: PlatformOptions = {}): Provider[] {
   const platform = options.platform ?? 'web';
   return [
+    provideScreens(),
     { provide: PlatformKind, useValue: new PlatformKind(platform) },
     { provide: KeyValueStore, useValue: options.store ?? new TestStore() },
     { provide: DeviceFacts, useValue: options.facts ?? new FakeDeviceFacts() },

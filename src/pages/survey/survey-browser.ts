@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../app/json';
-import type { ScreenId } from '../../app/screens';
+import type { ScreenId } from '../../app/screen-id';
 import type { PlatformKind } from '../../platform/platform-kind';
 import { shownText } from '../../providers/api/shown-text';
 import { brandedOptions } from '../../providers/utils/browser-options';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { JsonObject } from '../../app/json';
 import { NavService } from '../../app/nav';
-import type { ScreenId } from '../../app/screens';
+import type { ScreenId } from '../../app/screen-id';
 import { UserRecord } from '../../app/user-record';
 import type { BrowserWindow } from '../../platform/embedded-browser';
 import { PlatformKind } from '../../platform/platform-kind';
