@@ -1,4 +1,4 @@
-import type { BrowserWindow } from './embedded-browser';
+import type { BrowserWindow } from './browser-window';
 
 /**
  * The browser build's stand-in for the in-app browser: a full-screen layer over
