@@ -110,3 +110,34 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 });
+
+test.describe('framing by another site', () => {
+  test('another site cannot show the sign-in in a frame, though an outside page does load there', async ({
+    page,
+    standin,
+  }) => {
+    const elsewhere = 'http://elsewhere.test/';
+    await page.route(elsewhere, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Altrove</title>
+<iframe name="app" src="${standin.url}/login"></iframe>
+<iframe name="outside" src="${standin.url}/ext/zoradur/privacy-policy"></iframe>`,
+      }),
+    );
+    await page.goto(elsewhere);
+
+    // The outside page shows, so the frames themselves work.
+    const outside = page.frameLocator('iframe[name="outside"]');
+    await expect(outside.locator('body')).not.toBeEmpty();
+    await expect(outside.locator('h1')).toBeVisible();
+
+    // The app's start page is refused: the frame never gets the app.
+    const app = page.frame({ name: 'app' });
+    expect(app).not.toBeNull();
+    await expect.poll(() => app?.url()).not.toBe(`${standin.url}/login`);
+    await expect(page.frameLocator('iframe[name="app"]').locator('ion-app, page-login, input')).toHaveCount(
+      0,
+    );
+  });
+});
