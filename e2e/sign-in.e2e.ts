@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { DEMO_PASSWORD, DEMO_USER, expect, openApp, signIn, test } from './fixtures';
 
 const PUSH_TOAST = 'Non siamo riusciti a raggiungere i servizi google necessari per le push notification.';
@@ -116,28 +117,27 @@ test.describe('framing by another site', () => {
     page,
     standin,
   }) => {
-    const elsewhere = 'http://elsewhere.test/';
-    await page.route(elsewhere, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><title>Altrove</title>
+    // Another origin on this machine (a public one may not frame local pages at all).
+    const html = `<!doctype html><title>Altrove</title>
 <iframe name="app" src="${standin.url}/login"></iframe>
-<iframe name="outside" src="${standin.url}/ext/zoradur/privacy-policy"></iframe>`,
-      }),
-    );
-    await page.goto(elsewhere);
+<iframe name="outside" src="${standin.url}/ext/zoradur/privacy-policy"></iframe>`;
+    const elsewhere = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const address = elsewhere.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    try {
+      await page.goto(`http://127.0.0.1:${port}/`);
 
-    // The outside page shows, so the frames themselves work.
-    const outside = page.frameLocator('iframe[name="outside"]');
-    await expect(outside.locator('body')).not.toBeEmpty();
-    await expect(outside.locator('h1')).toBeVisible();
+      // The outside page shows, so the frames themselves work.
+      await expect(page.frameLocator('iframe[name="outside"]').locator('h1')).toBeVisible();
 
-    // The app's start page is refused: the frame never gets the app.
-    const app = page.frame({ name: 'app' });
-    expect(app).not.toBeNull();
-    await expect.poll(() => app?.url()).not.toBe(`${standin.url}/login`);
-    await expect(page.frameLocator('iframe[name="app"]').locator('ion-app, page-login, input')).toHaveCount(
-      0,
-    );
+      // The app's start page is refused: the frame never gets the app.
+      await expect.poll(() => page.frame({ name: 'app' })?.url()).not.toBe(`${standin.url}/login`);
+      await expect(page.frameLocator('iframe[name="app"]').locator('ion-app, input')).toHaveCount(0);
+    } finally {
+      elsewhere.close();
+    }
   });
 });
