@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { field } from './request-checks.ts';
+import { field, isRecord } from './request-checks.ts';
 import { postJson, signIn, standin } from './test-support.ts';
 
 async function answer(app: FastifyInstance, url: string, body?: unknown): Promise<unknown> {
@@ -9,6 +9,11 @@ async function answer(app: FastifyInstance, url: string, body?: unknown): Promis
     body === undefined ? await app.inject({ method: 'POST', url }) : await postJson(app, url, body);
   assert.equal(response.statusCode, 200, response.body);
   return response.json();
+}
+
+function keys(value: unknown): string[] {
+  assert.ok(isRecord(value), JSON.stringify(value));
+  return Object.keys(value);
 }
 
 function list(value: unknown): unknown[] {
@@ -35,18 +40,14 @@ describe('demo data of the odd answers', () => {
     const app = standin();
     const member = await signIn(app, 'essenziale', 'essenziale+2026');
     const stats = await answer(app, '/app/panelist/stats', member);
-    assert.deepEqual(Object.keys(stats as object), ['survey']);
+    assert.deepEqual(keys(stats), ['survey']);
     assert.equal(list(field(stats, 'survey')).length, 1);
     const missions = list(await answer(app, '/app/mission/list', member));
     assert.equal(missions.length, 4);
     assert.ok(missions.every((mission) => field(mission, 'type') !== 'level'));
     // The others keep all three lists and their levels.
     const demo = await signIn(app);
-    assert.deepEqual(Object.keys((await answer(app, '/app/panelist/stats', demo)) as object), [
-      'survey',
-      'history',
-      'badges',
-    ]);
+    assert.deepEqual(keys(await answer(app, '/app/panelist/stats', demo)), ['survey', 'history', 'badges']);
   });
 });
 

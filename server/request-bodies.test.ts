@@ -9,7 +9,10 @@ const APP_FACTS = { appName: 'Ruzuve', appVersion: '1.0.0.1', environment: 'P' }
 const DEVICE = { device: { uuid: 'u-1', platform: 'android' }, fcmtoken: 'push-1' };
 const GUEST = { username: 'ospite', message: 'Una domanda' };
 
-type Member = { user_id: number; token: string };
+interface Member {
+  user_id: number;
+  token: string;
+}
 type Case = [name: string, send: (app: FastifyInstance, member: Member) => Promise<LightMyRequestResponse>];
 
 const raw = (url: string, payload: string) => (app: FastifyInstance) =>
