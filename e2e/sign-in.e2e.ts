@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { DEMO_PASSWORD, DEMO_USER, expect, openApp, signIn, test } from './fixtures';
 
 const PUSH_TOAST = 'Non siamo riusciti a raggiungere i servizi google necessari per le push notification.';
@@ -108,5 +109,35 @@ test.describe('sign-in', () => {
     await win.getByRole('button', { name: "< Torna all'app" }).click();
     await expect(win).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
+  });
+});
+
+test.describe('framing by another site', () => {
+  test('another site cannot show the sign-in in a frame, though an outside page does load there', async ({
+    page,
+    standin,
+  }) => {
+    // Another origin on this machine (a public one may not frame local pages at all).
+    const html = `<!doctype html><title>Altrove</title>
+<iframe name="app" src="${standin.url}/login"></iframe>
+<iframe name="outside" src="${standin.url}/ext/zoradur/privacy-policy"></iframe>`;
+    const elsewhere = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const address = elsewhere.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    try {
+      await page.goto(`http://127.0.0.1:${port}/`);
+
+      // The outside page shows, so the frames themselves work.
+      await expect(page.frameLocator('iframe[name="outside"]').locator('h1')).toBeVisible();
+
+      // The app's start page is refused: the frame never gets the app.
+      await expect.poll(() => page.frame({ name: 'app' })?.url()).not.toBe(`${standin.url}/login`);
+      await expect(page.frameLocator('iframe[name="app"]').locator('ion-app, input')).toHaveCount(0);
+    } finally {
+      elsewhere.close();
+    }
   });
 });

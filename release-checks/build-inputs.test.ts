@@ -60,3 +60,19 @@ test('the production build talks to its services over HTTPS only', () => {
   assert.ok(addresses.length > 0);
   for (const address of addresses) assert.match(address, /^https:\/\//, address);
 });
+
+test('no build carries the Firebase web SDK: phones use the native one, the browser build has no push', () => {
+  const manifest: unknown = JSON.parse(readText('package.json'));
+  for (const group of ['dependencies', 'devDependencies']) {
+    assert.equal(at(manifest, group, 'firebase'), undefined, `firebase in ${group}`);
+  }
+  const lock: unknown = JSON.parse(readText('package-lock.json'));
+  const installed = Object.keys(at(lock, 'packages') ?? {}).filter((path) =>
+    /(^|\/)node_modules\/(firebase|@firebase\/[^/]+)$/.test(path),
+  );
+  assert.deepEqual(installed, []);
+  // The messaging plugin's web side imports it; that chunk is never loaded.
+  const angular: unknown = JSON.parse(readText('angular.json'));
+  const external = at(angular, 'projects', 'ruzuve', 'architect', 'build', 'options', 'externalDependencies');
+  assert.deepEqual(external, ['firebase/messaging']);
+});

@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { dataService } from './data-service.ts';
+import { demoSwitches } from './demo-switches.ts';
 import { externalPages } from './external-pages.ts';
 import { installFaults } from './faults.ts';
 import { PanelState } from './panel-state.ts';
@@ -89,6 +90,7 @@ export function buildServer(options: StandinOptions = {}): FastifyInstance {
         state = new PanelState(demoPassword);
       },
     });
+    app.register(demoSwitches, { prefix: '/__standin', panel });
   }
 
   app.register(signInService, { prefix: '/mobile/api', panel });

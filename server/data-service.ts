@@ -11,13 +11,15 @@ import {
   badRequest,
   field,
   filledText,
+  isEmailAddress,
   isRecord,
   onlyVerb,
   originOf,
+  refuseBody,
   requireContentType,
   unauthorized,
 } from './request-checks.ts';
-import { CMS_PAGES, FAQ, LEVELS, MISSIONS, POSTCODES, PRIZES } from './seed.ts';
+import { CMS_PAGES, FAQ, LEVELS, MISSIONS, ODD_LOOKUPS, ODD_PRIZES, POSTCODES, PRIZES } from './seed.ts';
 import type { SeedMission, SeedPrize } from './seed.ts';
 
 // Prizes sent by e-mail that need no address at all.
@@ -68,6 +70,19 @@ function postalAddress(prizeRequest: Record<string, unknown>): Record<string, st
   return address;
 }
 
+/** The text fields the device registration needs, or the reason it is refused. */
+function appFacts(body: unknown): { appName: string; appVersion: string; environment: string } {
+  const appName = filledText(body, 'appName');
+  const appVersion = filledText(body, 'appVersion');
+  const environment = filledText(body, 'environment');
+  if (appName === undefined || appVersion === undefined || environment === undefined) {
+    throw badRequest('Nome, versione e ambiente dell’app mancanti');
+  }
+  // The version number and the build code, joined by a point.
+  if (!/^\S+\.\S+$/.test(appVersion)) throw badRequest('Versione dell’app non valida');
+  return { appName, appVersion, environment };
+}
+
 function grantedMessage(prize: SeedPrize, member: Member): string {
   return prize.delivery === 'email'
     ? `La tua richiesta è stata registrata: riceverai il premio via e-mail all’indirizzo ${member.email} entro 10 giorni lavorativi`
@@ -75,9 +90,12 @@ function grantedMessage(prize: SeedPrize, member: Member): string {
 }
 
 export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { panel }) => {
-  // Content pages and the FAQ come with no body and no content type.
   const jsonBody = requireContentType('application/json', true);
   const post = (url: string, handler: RouteHandlerMethod) => onlyVerb(scope, 'POST', url, jsonBody, handler);
+  // Content pages and the FAQ come with no body and no content type.
+  const bodiless = refuseBody();
+  const postBodiless = (url: string, handler: RouteHandlerMethod) =>
+    onlyVerb(scope, 'POST', url, bodiless, handler);
 
   const member = (body: unknown): Member => {
     const found = panel().memberWithKey(field(body, 'user_id'), field(body, 'token'));
@@ -93,7 +111,7 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
   post('/panelist/stats', async (request) => {
     const panelist = member(request.body);
     const origin = originOf(request);
-    return {
+    const answer = {
       survey: panel()
         .openSurveysOf(panelist)
         .map((survey) => ({
@@ -106,12 +124,20 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
       history: panelist.history,
       badges: wonBadges(origin, panelist),
     };
+    const leftOut: readonly string[] = panelist.statsWithout ?? [];
+    return Object.fromEntries(Object.entries(answer).filter(([name]) => !leftOut.includes(name)));
   });
 
   // Open to guests: no credentials.
   post('/prize', async (request) => {
+    const body = request.body;
+    if (body !== undefined && !(isRecord(body) && Object.keys(body).length === 0)) {
+      throw badRequest('Il catalogo non prevede parametri');
+    }
     const origin = originOf(request);
-    return PRIZES.map((prize) => ({
+    const catalogue =
+      panel().demoAnswers.catalogue === 'with-odd-prizes' ? [...PRIZES, ...ODD_PRIZES] : PRIZES;
+    return catalogue.map((prize) => ({
       id: prize.id,
       type: prize.type,
       url: prizePictureUrl(origin, prize.id),
@@ -127,6 +153,10 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
     if (!isRecord(prizeRequest)) throw badRequest('Richiesta del premio mancante');
     const prize = findPrize(prizeRequest['id']);
     if (prize === undefined) throw badRequest('Premio sconosciuto');
+    const extra = Object.keys(prizeRequest).filter((name) => name !== 'id');
+    if (NO_ADDRESS_PRIZES.has(prize.id) && extra.length > 0) {
+      throw badRequest(`Per questo buono non serve un indirizzo: ${extra.join(', ')}`);
+    }
     const address = NO_ADDRESS_PRIZES.has(prize.id) ? undefined : postalAddress(prizeRequest);
 
     const outcome = panel().requestPrize(panelist, prize, address);
@@ -140,7 +170,9 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
     const origin = originOf(request);
     return [
       ...MISSIONS.map((m) => missionAnswer(origin, m, 'mission', panelist.wonMissions.has(m.id))),
-      ...LEVELS.map((m) => missionAnswer(origin, m, 'level', panelist.wonLevels.has(m.id))),
+      ...(panelist.noLevels === true ? [] : LEVELS).map((m) =>
+        missionAnswer(origin, m, 'level', panelist.wonLevels.has(m.id)),
+      ),
     ];
   });
 
@@ -151,9 +183,11 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
     const sender = hasCredentials ? member(body) : undefined;
     const message = filledText(body, 'message');
     if (message === undefined) throw badRequest('Scrivi un messaggio prima di inviarlo');
-    const username = filledText(body, 'username') ?? sender?.username;
-    const email = filledText(body, 'email') ?? sender?.email;
+    // Members send the user name and e-mail of their record too.
+    const username = filledText(body, 'username');
+    const email = filledText(body, 'email');
     if (username === undefined || email === undefined) throw badRequest('Indica username ed e-mail');
+    if (sender === undefined && !isEmailAddress(email)) throw badRequest('Indirizzo e-mail non valido');
 
     panel().contactMessages.push({
       receivedAt: new Date(),
@@ -165,17 +199,28 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
     return { message: 'Grazie, il tuo messaggio è stato inviato: ti risponderemo al più presto' };
   });
 
-  post('/cms/page/:n', async (request) => {
+  postBodiless('/cms/page/:n', async (request) => {
     const n = field(request.params, 'n');
     const text = typeof n === 'string' && /^\d+$/.test(n) ? CMS_PAGES[Number(n)] : undefined;
     return text === undefined ? [] : [{ text }];
   });
 
-  post('/cms/faq', async () => FAQ);
+  postBodiless('/cms/faq', async () => {
+    switch (panel().demoAnswers.faq) {
+      case 'standard':
+        return FAQ;
+      case 'without-section-2':
+        return FAQ.filter((section) => section.id !== 2);
+      case 'empty':
+        return [];
+    }
+  });
 
   post('/prize/getcityinfobycap', async (request) => {
     const zip = field(request.body, 'zip');
     if (typeof zip !== 'string' || !/^\d{5}$/.test(zip)) return { status: false, data: [] };
+    const odd = ODD_LOOKUPS[zip];
+    if (odd !== undefined) return { status: true, data: odd.map((entry) => ({ ...entry })) };
     const entry = POSTCODES.find((postcode) => String(postcode.cap) === zip);
     return { status: true, data: [entry === undefined ? {} : { ...entry }] };
   });
@@ -186,14 +231,7 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
     const fcmtoken = filledText(body, 'fcmtoken');
     const device = field(body, 'device');
     if (fcmtoken === undefined || !isRecord(device)) throw badRequest('Token o dispositivo mancante');
-    panel().devices.push({
-      user_id: registrant.user_id,
-      fcmtoken,
-      device,
-      appName: field(body, 'appName'),
-      appVersion: field(body, 'appVersion'),
-      environment: field(body, 'environment'),
-    });
+    panel().devices.push({ user_id: registrant.user_id, fcmtoken, device, ...appFacts(body) });
     return { status: true };
   });
 };

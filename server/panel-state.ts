@@ -2,7 +2,7 @@
 // issued access keys and what members sent. A fresh instance is the seed.
 
 import { randomBytes } from 'node:crypto';
-import { DEMO_USERNAME, MEMBERS, PRIZES, SURVEYS } from './seed.ts';
+import { DEMO_USERNAME, MEMBERS, ODD_PRIZES, PRIZES, SURVEYS } from './seed.ts';
 import type { SeedMember, SeedPrize, SeedSurvey } from './seed.ts';
 
 /** A seed member as the panel keeps it: won missions and levels as sets. */
@@ -26,9 +26,9 @@ export interface DeviceRegistration {
   user_id: number;
   fcmtoken: string;
   device: Record<string, unknown>;
-  appName: unknown;
-  appVersion: unknown;
-  environment: unknown;
+  appName: string;
+  appVersion: string;
+  environment: string;
 }
 
 export interface PrizeRequestRecord {
@@ -40,6 +40,12 @@ export interface PrizeRequestRecord {
 /** What the route files get: the current state, which a reset replaces. */
 export interface PanelAccess {
   panel: () => PanelState;
+}
+
+/** Which demo answers the guest requests get; the seed is 'standard'. */
+export interface DemoAnswers {
+  catalogue: 'standard' | 'with-odd-prizes';
+  faq: 'standard' | 'without-section-2' | 'empty';
 }
 
 export type PrizeOutcome = { granted: true; prize: SeedPrize } | { granted: false };
@@ -65,6 +71,7 @@ export class PanelState {
   readonly devices: DeviceRegistration[] = [];
   readonly pushTokens: { fcmtoken: string; uuid: string; user_id: number }[] = [];
   readonly prizeRequests: PrizeRequestRecord[] = [];
+  readonly demoAnswers: DemoAnswers = { catalogue: 'standard', faq: 'standard' };
 
   constructor(demoPassword: string) {
     for (const seed of MEMBERS) {
@@ -143,5 +150,5 @@ export class PanelState {
 
 export function findPrize(id: unknown): SeedPrize | undefined {
   const wanted = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  return PRIZES.find((prize) => prize.id === wanted);
+  return [...PRIZES, ...ODD_PRIZES].find((prize) => prize.id === wanted);
 }

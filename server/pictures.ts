@@ -2,7 +2,8 @@
 // stand-in needs no image files.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { LEVELS, MISSIONS, PRIZES } from './seed.ts';
+import { findPrize } from './panel-state.ts';
+import { LEVELS, MISSIONS } from './seed.ts';
 import type { SeedMission } from './seed.ts';
 
 export type BadgeGroup = 'mission' | 'level';
@@ -82,7 +83,7 @@ function sendSvg(reply: FastifyReply, svg: string | undefined): FastifyReply {
 export async function pictures(scope: FastifyInstance): Promise<void> {
   scope.get<{ Params: { file: string } }>('/img/prize/:file', async (request, reply) => {
     const match = /^(\d+)\.svg$/.exec(request.params.file);
-    const prize = match === null ? undefined : PRIZES.find((item) => item.id === Number(match[1]));
+    const prize = match === null ? undefined : findPrize(Number(match[1]));
     return sendSvg(reply, prize === undefined ? undefined : prizeCard(prize.title, prize.colour));
   });
 

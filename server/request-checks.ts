@@ -83,6 +83,15 @@ export function requireContentType(expected: string, bodyOptional: boolean): onR
   };
 }
 
+/** Refuses, before parsing, a request that carries a body of any kind. */
+export function refuseBody(): onRequestHookHandler {
+  return async (request, reply) => {
+    if (hasBody(request)) {
+      return reply.code(400).send({ error: 'bad_request', message: 'Questa richiesta non prevede un corpo' });
+    }
+  };
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -96,6 +105,13 @@ export function field(body: unknown, name: string): unknown {
 export function filledText(body: unknown, name: string): string | undefined {
   const value = field(body, name);
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+// A plain address: a local part, "@", and a domain of at least two labels.
+const EMAIL = /^[^\s@]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/i;
+
+export function isEmailAddress(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
 }
 
 /** This server's address as the client reached it, for links in answers. */

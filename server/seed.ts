@@ -26,6 +26,10 @@ export interface SeedMember {
   history: SeedHistoryLine[];
   wonMissions: number[];
   wonLevels: number[];
+  // Lists the services leave out of this member's activities answer.
+  statsWithout?: ('survey' | 'history' | 'badges')[];
+  // True sends the member's missions without any level badge.
+  noLevels?: boolean;
 }
 
 export const MEMBERS: SeedMember[] = [
@@ -64,6 +68,25 @@ export const MEMBERS: SeedMember[] = [
     history: [],
     wonMissions: [],
     wonLevels: [],
+  },
+  // A member whose answers leave things out, as the real services do for
+  // some accounts: no history and no badge list in the activities, no level
+  // badges among the missions.
+  {
+    user_id: 3115,
+    username: 'essenziale',
+    password: 'essenziale+2026',
+    email: 'essenziale.panelist@example.it',
+    name: 'Sara',
+    surname: 'Greco',
+    points: 400,
+    stars: 1,
+    openSurveys: ['VZR-2612-TV'],
+    history: [],
+    wonMissions: [1],
+    wonLevels: [],
+    statsWithout: ['history', 'badges'],
+    noLevels: true,
   },
 ];
 
@@ -287,6 +310,30 @@ export const PRIZES: SeedPrize[] = [
     discounted_value: 5000,
     delivery: 'post',
     colour: '#2c3e50',
+  },
+];
+
+// Prizes the catalogue lists only with its "odd" demo switch on (see
+// server/demo-switches.ts): one of a category the app does not know, and one
+// that costs nothing.
+export const ODD_PRIZES: SeedPrize[] = [
+  {
+    id: 70,
+    type: 3,
+    title: 'Calendario da tavolo 2027',
+    value: 400,
+    discounted_value: 400,
+    delivery: 'post',
+    colour: '#6c5b7b',
+  },
+  {
+    id: 71,
+    type: 5,
+    title: 'Sfondi digitali di Ruzuve',
+    value: 0,
+    discounted_value: 0,
+    delivery: 'email',
+    colour: '#355c7d',
   },
 ];
 
@@ -514,3 +561,12 @@ export const POSTCODES: SeedPostcode[] = [
   // A province longer than the two characters the form accepts.
   { cap: '11100', city: 'Aosta', state: 'Valle d’Aosta' },
 ];
+
+// Lookups whose answer is out of the ordinary, by postcode: a postcode shared
+// by several towns gets `status` true and no entry at all; some entries come
+// without `cap` or without a city.
+export const ODD_LOOKUPS: Record<string, Partial<SeedPostcode>[]> = {
+  '00010': [],
+  '39100': [{ city: 'Bolzano', state: 'BZ' }],
+  '98050': [{ cap: '98050', state: 'ME' }],
+};

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { APP_SECURITY_HEADERS } from './security-headers.ts';
 import { standin } from './test-support.ts';
 
 describe('the app build, over a real connection', () => {
@@ -52,6 +53,24 @@ describe('the app build, over a real connection', () => {
     assert.equal(response.status, 200);
     assert.equal(await response.text(), 'console.log("app");');
   });
+
+  for (const path of ['/', '/user-home', '/main-ABC123.js', '/missing.js']) {
+    test(`${path} may not be framed, sniffed or passed on as a referrer`, async () => {
+      const response = await fetch(base + path);
+      for (const [name, value] of Object.entries(APP_SECURITY_HEADERS)) {
+        assert.equal(response.headers.get(name), value, name);
+      }
+    });
+  }
+
+  // The browser build shows the outside pages in a frame of its own.
+  for (const path of ['/ext/zoradur/privacy-policy', '/app/cms/faq']) {
+    test(`${path} is no file of the app and may be framed`, async () => {
+      const response = await fetch(base + path, { method: path.startsWith('/app') ? 'POST' : 'GET' });
+      assert.ok(response.status < 400, String(response.status));
+      assert.equal(response.headers.get('content-security-policy'), null);
+    });
+  }
 
   test('survey links and pictures are built from the address the client used', async () => {
     const form = new URLSearchParams({ username: 'demo', password: 'ruzuve+2026', deviceuid: 'd' });

@@ -6,8 +6,15 @@ import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendSecurityHeaders } from './security-headers.ts';
 
 const SERVICE_PREFIXES = ['/app', '/mobile/api', '/pn', '/ext', '/__standin'];
+
+/** An address of the services, the outside pages or the switches. */
+function isServicePath(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0] ?? '/';
+  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
 
 /** A screen address of the app: not a service, not a file name. */
 export function isScreenAddress(request: FastifyRequest): boolean {
@@ -35,6 +42,7 @@ export function serveAppBuild(
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
 
+  sendSecurityHeaders(app, (request) => !isServicePath(request));
   app.register(fastifyStatic, {
     root: wwwDir,
     index: false,
