@@ -5,7 +5,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from './html-page.ts';
-import { badRequest, isRecord, requireContentType } from './request-checks.ts';
+import { badRequest, field, isRecord, requireContentType } from './request-checks.ts';
+import { DEMO_USERNAME } from './seed.ts';
 
 const MODES = ['status', 'html', 'empty', 'wrong-type', 'late'] as const;
 type Mode = (typeof MODES)[number];
@@ -74,9 +75,11 @@ const HTML_ERROR = htmlPage(
 
 export interface FaultOptions {
   resetPanel: () => void;
+  /** Withdraws the member's access keys; how many there were. */
+  revokeKeysOf: (username: string) => number;
 }
 
-export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions): void {
+export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }: FaultOptions): void {
   const switches = new Map<string, Fault>();
   const garbled = new WeakSet<FastifyRequest>();
 
@@ -132,6 +135,13 @@ export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions
       scope.delete('/faults', async () => {
         switches.clear();
         return { status: true };
+      });
+      // The member's keys stop working, as after a password reset elsewhere
+      // (the demo member unless `username` says otherwise).
+      scope.post('/revoke-keys', async (request) => {
+        const username = field(request.body, 'username') ?? DEMO_USERNAME;
+        if (typeof username !== 'string') throw badRequest('username deve essere un testo');
+        return { status: true, revoked: revokeKeysOf(username) };
       });
       // Back to the seed: balances, surveys, keys, messages, and no faults.
       scope.post('/reset', async () => {

@@ -30,6 +30,7 @@ import { Events } from './events';
 import { jsonText } from './json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
+import { SignOut } from './sign-out';
 import { isScreenId } from './screens';
 import { UserRecord } from './user-record';
 
@@ -71,6 +72,7 @@ export class MyApp implements OnInit {
   private readonly systemAlert = inject(SystemAlert);
   private readonly links = inject(RouteLinks);
   protected readonly navService = inject(NavService);
+  private readonly signOut = inject(SignOut);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
@@ -84,6 +86,7 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.navService.attach(this.nav(), HomePage, 'home');
+    this.signOut.attach(this.navService);
   }
 
   initializeApp(): void {
@@ -128,6 +131,12 @@ export class MyApp implements OnInit {
     }
     console.log('[AppComponent] appBootstrap > loaded userData');
     await this.refreshPushRegistration();
+    // A key refused by the registration has ended the sign-in meanwhile.
+    const stillSignedIn = await this.record.read().then(
+      () => true,
+      () => false,
+    );
+    if (!stillSignedIn) return true;
     await this.navService.setRoot('user-home');
     this.initMenu(true);
     return true;

@@ -11,6 +11,7 @@ import { type PanelistData, readPanelistData } from './panelist-data';
 import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
 import { UserRecord } from '../../app/user-record';
+import { SignOut } from '../../app/sign-out';
 import { type UserData, isUserData } from './user-data';
 
 /** Failure of a credential lookup: the store's error, or a record without the field. */
@@ -26,6 +27,7 @@ export class ApiProvider {
   private readonly record = inject(UserRecord);
   private readonly deviceFacts = inject(DeviceFacts);
   private readonly platform = inject(PlatformKind);
+  private readonly session = inject(SignOut);
 
   readonly _apiEndpoint = environment.apiEndpoint;
   readonly _loginEndpoint = environment.loginEndpoint;
@@ -200,7 +202,13 @@ export class ApiProvider {
           .pipe(timeout({ first: environment.requestTimeoutMs })),
       );
     } catch (error) {
-      throw transportFailure(error);
+      const failure = transportFailure(error);
+      // A refused access key ends the sign-in; every other failure is the caller's.
+      const key = accessKeyOf(body, headers);
+      if (key !== null && (failure.status === 401 || failure.status === 403)) {
+        await this.session.keyRefused(key);
+      }
+      throw failure;
     }
     const text = response.body ?? '';
     if (text.trim() === '') return null;
@@ -214,6 +222,12 @@ export class ApiProvider {
 
 function credentials(user: UserData): JsonObject {
   return { user_id: user['user_id'] ?? null, token: user['key'] ?? null };
+}
+
+/** The access key a request carries, in its body or its header `token`. */
+function accessKeyOf(body: JsonObject | string | null, headers: Record<string, string>): string | null {
+  const key = (isJsonObject(body) ? body['token'] : undefined) ?? headers['token'];
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 function transportFailure(error: unknown): TransportFailure {
