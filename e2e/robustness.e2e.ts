@@ -199,8 +199,8 @@ const ROWS: Row[] = [
       await toRequestScreen(page, 'Digitali', 'Buono sconto di 5 € per e-book');
     },
     act: (page) => confirmRequest(page),
-    // Only the answer's message text is read.
-    served: ['empty', 'wrong-type'],
+    // Only the answer's message text is read; an answer that is no object fails.
+    served: ['wrong-type'],
     ended: async (page, served) => {
       if (served) {
         await expect(screen(page, 'user-home')).toBeVisible();
@@ -297,7 +297,7 @@ const ROWS: Row[] = [
       await fillGuestContact(page);
     },
     act: (page) => screen(page, 'contact').getByRole('button', { name: 'Invia' }).click(),
-    served: ['empty', 'wrong-type'],
+    served: ['wrong-type'],
     // A failed send keeps what was typed; a served one empties the form.
     ended: async (page, served) => {
       const message = screen(page, 'contact').locator('ion-textarea textarea');
@@ -306,6 +306,7 @@ const ROWS: Row[] = [
     told: {
       status: 'Il servizio ha risposto con un errore (500)',
       html: 'Il servizio ha dato una risposta non valida',
+      empty: 'Il servizio ha dato una risposta non valida',
       'wrong-type': THANKS,
       late: 'Tempo scaduto',
     },

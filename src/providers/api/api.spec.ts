@@ -277,6 +277,23 @@ describe('ApiProvider data requests', () => {
     await expect(result).resolves.toEqual({ message: 'ok' });
   });
 
+  it.each(['', '[]', '[{"message":"ok"}]', '"ok"', 'null', '42'])(
+    'a prize request or contact message answered with %j fails as a transport failure',
+    async (body) => {
+      const { api, http } = setUp();
+      const prize = api.requestPrize(MEMBER, { id: 28 }).catch((e: unknown) => e);
+      const contact = api
+        .sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' })
+        .catch((e: unknown) => e);
+      http.expectOne(data + '/prize/request').flush(body);
+      http.expectOne(data + '/contact').flush(body);
+      for (const failure of [await prize, await contact]) {
+        expect(failure).toBeInstanceOf(TransportFailure);
+        expect(failure).toMatchObject({ message: 'Il servizio ha dato una risposta non valida' });
+      }
+    },
+  );
+
   it.each([
     ['getCmsPage(4)', (api: ApiProvider) => api.getCmsPage(4), '/cms/page/4'],
     ['getCmsPage(2)', (api: ApiProvider) => api.getCmsPage(2), '/cms/page/2'],

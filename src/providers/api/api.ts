@@ -132,8 +132,8 @@ export class ApiProvider {
   }
 
   /** Redeems points for a prize; the answer carries the `message` to show. */
-  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonValue> {
-    return this.post('/prize/request', { ...credentials(user), prize: { ...prize } });
+  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonObject> {
+    return this.post('/prize/request', { ...credentials(user), prize: { ...prize } }).then(resultObject);
   }
 
   /** The missions with their badges. */
@@ -142,8 +142,8 @@ export class ApiProvider {
   }
 
   /** A message to the panel's staff, as the contact screen builds it. */
-  sendContact(request: ContactRequest): Promise<JsonValue> {
-    return this.post('/contact', { ...request });
+  sendContact(request: ContactRequest): Promise<JsonObject> {
+    return this.post('/contact', { ...request }).then(resultObject);
   }
 
   /** A content page by number; no body and no content type. */
@@ -222,6 +222,15 @@ export class ApiProvider {
 
 function credentials(user: UserData): JsonObject {
   return { user_id: user['user_id'] ?? null, token: user['key'] ?? null };
+}
+
+/**
+ * The answer of a request whose result the member is told about: anything but
+ * a JSON object (an empty body, a list, a bare value) tells nothing and fails.
+ */
+function resultObject(answer: JsonValue): JsonObject {
+  if (isJsonObject(answer)) return answer;
+  throw new TransportFailure('Il servizio ha dato una risposta non valida');
 }
 
 /** The access key a request carries, in its body or its header `token`. */
