@@ -166,6 +166,17 @@ describe('ApiProvider member and push requests', () => {
     await expect(result).resolves.toEqual({ username: 'demo', email: 'd@e.it', points: undefined, stars: 3 });
   });
 
+  it('logs the summary with user name and e-mail masked', async () => {
+    const { api, http } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const result = api.panelistHome(MEMBER);
+    http
+      .expectOne(`${environment.apiEndpoint}/panelist`)
+      .flush('{"username":"demo","email":"demo@example.it","points":1250,"stars":7}');
+    await result;
+    expect(log.mock.calls).toEqual([[{ username: 4, email: 15, points: 1250, stars: 7 }]]);
+  });
+
   it('registers the push token with the access key as header', async () => {
     const { api, http, store } = setUp();
     await store.set('user', MEMBER);

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../app/json';
+import { maskedForLog } from '../../app/masked-log';
 import { DeviceFacts } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
 import type { ContactRequest } from './contact-request';
@@ -117,7 +118,7 @@ export class ApiProvider {
   /** The member's summary: points, stars, user name and e-mail. */
   async panelistHome(user: UserData): Promise<PanelistData> {
     const answer = await this.post('/panelist', credentials(user));
-    console.log(answer);
+    console.log(maskedForLog(answer));
     return readPanelistData(answer);
   }
 
