@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, HttpHeaderResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
   type TestRequest,
@@ -13,6 +13,7 @@ import type { PlatformName } from '../../platform/platform-kind';
 import { PHONE_FACTS, TestStore, platformProviders } from '../../testing/platform-fakes';
 import { UtilsProvider } from '../utils/utils';
 import { ApiProvider } from './api';
+import { MAX_ANSWER_BYTES } from './answer-size';
 import { TransportFailure } from './transport-failure';
 import type { UserData } from './user-data';
 
@@ -108,6 +109,47 @@ describe('ApiProvider transport', () => {
     const failure = await result.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportFailure);
     expect(failure).toMatchObject({ message: expect.stringMatching(/^[^\n]+$/) });
+  });
+
+  it.each([
+    [
+      'an announced length over the limit, before the body comes',
+      (req: TestRequest) =>
+        req.event(new HttpHeaderResponse({ headers: new HttpHeaders({ 'Content-Length': '2097153' }) })),
+      true,
+    ],
+    [
+      'more than the limit arrived so far',
+      (req: TestRequest) =>
+        req.event({ type: HttpEventType.DownloadProgress, loaded: MAX_ANSWER_BYTES + 1, total: undefined }),
+      true,
+    ],
+    [
+      'a body over the limit that announced nothing',
+      (req: TestRequest) => req.flush('"' + 'x'.repeat(MAX_ANSWER_BYTES) + '"'),
+      false,
+    ],
+  ])('fails an answer that is too long: %s', async (_, answer, abandoned) => {
+    const { api, http } = setUp();
+    const result = api.panelistActivities(MEMBER).catch((e: unknown) => e);
+    const req = http.expectOne(`${environment.apiEndpoint}/panelist/stats`);
+    answer(req);
+    const failure = await result;
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ message: 'La risposta del servizio è troppo grande' });
+    // Known early, the request is abandoned: nothing more is read.
+    if (abandoned) expect(req.cancelled).toBe(true);
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    const { api, http } = setUp();
+    const result = api.panelistActivities(MEMBER);
+    const req = http.expectOne(`${environment.apiEndpoint}/panelist/stats`);
+    req.event(
+      new HttpHeaderResponse({ headers: new HttpHeaders({ 'Content-Length': String(MAX_ANSWER_BYTES) }) }),
+    );
+    req.flush('"' + 'x'.repeat(MAX_ANSWER_BYTES - 2) + '"');
+    await expect(result).resolves.toHaveLength(MAX_ANSWER_BYTES - 2);
   });
 
   it('turns no answer at all into a transport failure', async () => {

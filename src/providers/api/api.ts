@@ -6,6 +6,7 @@ import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } fr
 import { maskedForLog } from '../../app/masked-log';
 import { DeviceFacts } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
+import { AnswerTooLarge, withinAnswerLimit } from './answer-size';
 import type { ContactRequest } from './contact-request';
 import type { DeviceInfo } from './device-info';
 import { type PanelistData, readPanelistData } from './panelist-data';
@@ -197,10 +198,11 @@ export class ApiProvider {
           .request(method, url, {
             body,
             headers: new HttpHeaders(headers),
-            observe: 'response',
+            observe: 'events',
+            reportProgress: true,
             responseType: 'text',
           })
-          .pipe(timeout({ first: environment.requestTimeoutMs })),
+          .pipe(withinAnswerLimit(), timeout({ first: environment.requestTimeoutMs })),
       );
     } catch (error) {
       const failure = transportFailure(error);
@@ -241,6 +243,8 @@ function accessKeyOf(body: JsonObject | string | null, headers: Record<string, s
 }
 
 function transportFailure(error: unknown): TransportFailure {
+  if (error instanceof AnswerTooLarge)
+    return new TransportFailure('La risposta del servizio è troppo grande');
   if (error instanceof TimeoutError) {
     return new TransportFailure(
       `Tempo scaduto: il servizio non ha risposto entro ${Math.round(environment.requestTimeoutMs / 1000)} secondi`,
