@@ -33,10 +33,15 @@ function missionAnswer(origin: string, mission: SeedMission, group: BadgeGroup, 
     is_completed: won,
     name: mission.name,
     value: mission.value,
-    description: mission.description,
-    incompleted_descr: mission.incompleted_descr,
+    description: absoluteLinks(origin, mission.description),
+    incompleted_descr: absoluteLinks(origin, mission.incompleted_descr),
     req_stars: mission.req_stars,
   };
+}
+
+/** Links in served HTML name their host in full, as the panel's do. */
+function absoluteLinks(origin: string, html: string): string {
+  return html.replaceAll('href="/', `href="${origin}/`);
 }
 
 function wonBadges(origin: string, member: Member) {
@@ -168,10 +173,16 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
   post('/cms/page/:n', async (request) => {
     const n = field(request.params, 'n');
     const text = typeof n === 'string' && /^\d+$/.test(n) ? CMS_PAGES[Number(n)] : undefined;
-    return text === undefined ? [] : [{ text }];
+    return text === undefined ? [] : [{ text: absoluteLinks(originOf(request), text) }];
   });
 
-  post('/cms/faq', async () => FAQ);
+  post('/cms/faq', async (request) => {
+    const origin = originOf(request);
+    return FAQ.map((section) => ({
+      ...section,
+      items: section.items.map((item) => ({ ...item, text: absoluteLinks(origin, item.text) })),
+    }));
+  });
 
   post('/prize/getcityinfobycap', async (request) => {
     const zip = field(request.body, 'zip');
