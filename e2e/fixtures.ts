@@ -9,6 +9,8 @@ export interface Standin {
   /** Makes one path of the stand-in misbehave (see server/faults.ts). */
   fault(spec: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Withdraws the demo member's access keys, as a password reset elsewhere would. */
+  revokeKey(): Promise<void>;
 }
 
 interface Fixtures {
@@ -33,7 +35,15 @@ export const test = base.extend<Fixtures, { standin: Standin }>({
         });
         if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
       };
-      await use({ url, fault: (spec) => call('POST', spec), clearFaults: () => call('DELETE') });
+      const revokeKey = async () => {
+        const response = await fetch(url + '/__standin/revoke-keys', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        });
+        if (!response.ok) throw new Error(`revoke switch answered ${response.status}`);
+      };
+      await use({ url, fault: (spec) => call('POST', spec), clearFaults: () => call('DELETE'), revokeKey });
       child.kill();
     },
     { scope: 'worker' },

@@ -6,7 +6,7 @@ import { DEMO_PASSWORD, DEMO_USER, expect, openAccount, openApp, test } from './
 // screen looks once its loading is over, what (if anything) the member is
 // told, and which next action must still work once the fault is gone.
 
-const MODES = ['status', 'html', 'empty', 'wrong-type', 'late'] as const;
+const MODES = ['status', 'html', 'empty', 'wrong-type', 'late', 'huge'] as const;
 type Mode = (typeof MODES)[number];
 
 const FAULTS: Record<Mode, Record<string, unknown>> = {
@@ -16,6 +16,8 @@ const FAULTS: Record<Mode, Record<string, unknown>> = {
   'wrong-type': { mode: 'wrong-type' },
   // Held far beyond the app's 30 s limit; the page's clock is moved past it.
   late: { mode: 'late', delayMs: 600_000 },
+  // An answer past the 2 MB the app reads.
+  huge: { mode: 'huge' },
 };
 const PAST_THE_LIMIT_MS = 31_000;
 
@@ -132,6 +134,7 @@ const ROWS: Row[] = [
       empty: SIGN_IN_FAILED,
       'wrong-type': PUSH_FAILED,
       late: SIGN_IN_FAILED,
+      huge: SIGN_IN_FAILED,
     },
     next: async (page) => {
       await screen(page, 'login').getByRole('button', { name: 'Accedi' }).click();
@@ -199,8 +202,8 @@ const ROWS: Row[] = [
       await toRequestScreen(page, 'Digitali', 'Buono sconto di 5 € per e-book');
     },
     act: (page) => confirmRequest(page),
-    // Only the answer's message text is read.
-    served: ['empty', 'wrong-type'],
+    // Only the answer's message text is read; an answer that is no object fails.
+    served: ['wrong-type'],
     ended: async (page, served) => {
       if (served) {
         await expect(screen(page, 'user-home')).toBeVisible();
@@ -297,7 +300,7 @@ const ROWS: Row[] = [
       await fillGuestContact(page);
     },
     act: (page) => screen(page, 'contact').getByRole('button', { name: 'Invia' }).click(),
-    served: ['empty', 'wrong-type'],
+    served: ['wrong-type'],
     // A failed send keeps what was typed; a served one empties the form.
     ended: async (page, served) => {
       const message = screen(page, 'contact').locator('ion-textarea textarea');
@@ -306,8 +309,10 @@ const ROWS: Row[] = [
     told: {
       status: 'Il servizio ha risposto con un errore (500)',
       html: 'Il servizio ha dato una risposta non valida',
+      empty: 'Il servizio ha dato una risposta non valida',
       'wrong-type': THANKS,
       late: 'Tempo scaduto',
+      huge: 'La risposta del servizio è troppo grande',
     },
     next: async (page) => {
       await fillGuestContact(page);
@@ -343,5 +348,79 @@ test.describe('every request against every fault', () => {
         await row.next(page);
       });
     }
+  }
+});
+
+// Every list screen against an answer whose lists hold 1200 items: the first
+// 500 are shown.
+const LONG = 1200;
+const SHOWN = 500;
+
+/** Items on show in a segment, once it is selected and drawn. */
+async function inSegment(shown: Locator, segment: string, items: string): Promise<number> {
+  await shown.locator('ion-segment-button', { hasText: segment }).click();
+  await expect(shown.locator('ion-segment-button.segment-button-checked')).toHaveText(segment);
+  return shown.locator(items).count();
+}
+
+const LIST_ROWS: {
+  name: string;
+  path: string;
+  prepare: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  /** How many items the list shows; polled until the screen has drawn them. */
+  shown: (page: Page) => Promise<number>;
+}[] = [
+  ...(
+    [
+      ['Disponibili', 'article.block'],
+      ['Svolte', 'article.block'],
+      ['Badge', 'li.badge-tile'],
+    ] as const
+  ).map(([segment, items]) => ({
+    name: `activities, "${segment}"`,
+    path: '/app/panelist/stats',
+    prepare: (page: Page) => openAccount(page),
+    act: (page: Page) => fromMenu(page, 'Le tue attività'),
+    shown: async (page: Page) => inSegment(await loaded(page, 'user-activities'), segment, items),
+  })),
+  {
+    name: 'prize catalogue, both categories',
+    path: '/app/prize',
+    prepare: (page) => openApp(page),
+    act: (page) => fromMenu(page, 'Premi per te'),
+    shown: async (page) => {
+      const catalogue = await loaded(page, 'user-prizes');
+      const digital = await inSegment(catalogue, 'Digitali', '.prize-row');
+      return digital + (await inSegment(catalogue, 'Cartacei', '.prize-row'));
+    },
+  },
+  {
+    name: 'badges, missions and levels',
+    path: '/app/mission/list',
+    prepare: (page) => openAccount(page),
+    act: (page) => fromMenu(page, 'Badge'),
+    shown: async (page) => {
+      const badges = await loaded(page, 'user-badges');
+      return (await badges.locator('article.mission').count()) + (await badges.locator('li.level').count());
+    },
+  },
+  {
+    name: 'FAQ sections',
+    path: '/app/cms/faq',
+    prepare: (page) => openApp(page),
+    act: (page) => fromMenu(page, 'FAQ'),
+    shown: async (page) => (await loaded(page, 'faq')).locator('.section-button').count(),
+  },
+];
+
+test.describe('every list screen against a very long list', () => {
+  for (const row of LIST_ROWS) {
+    test(`${row.name}: the first ${SHOWN} of ${LONG}`, async ({ page, standin }) => {
+      await row.prepare(page);
+      await standin.fault({ path: row.path, mode: 'many', count: LONG, times: 1 });
+      await row.act(page);
+      await expect.poll(() => row.shown(page), { timeout: 20_000 }).toBe(SHOWN);
+    });
   }
 });

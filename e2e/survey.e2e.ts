@@ -75,4 +75,28 @@ test.describe('survey screen', () => {
     await expect(page.locator('page-survey')).toHaveCount(0);
     await expect(page.locator('.app-browser-window')).toHaveCount(0);
   });
+
+  for (const link of ['4711', 'http://q.example.it/s/1', 'https://demo:segreta@q.example.it/s/1']) {
+    test(`a survey link ${JSON.stringify(link)} opens nothing and leaves the way back`, async ({ page }) => {
+      await openAccount(page);
+      // The answer as the panel could send it, with this one link.
+      await page.route('**/app/panelist/stats', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.survey[0].link = link;
+        await route.fulfill({ json: answer });
+      });
+      const opened: string[] = [];
+      page.on('request', (request) => opened.push(request.url()));
+      await openApp(page, 'user-activities');
+      await page.locator('page-user-activities').getByRole('button', { name: 'Partecipa' }).first().click();
+      const survey = page.locator('page-survey');
+      await expect(survey.getByText('Il questionario non si è ancora caricato.')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Pagina web' })).toHaveCount(0);
+      await expect(page.locator('.app-browser-window')).toHaveCount(0);
+      expect(opened.filter((url) => url.includes('q.example.it') || url.endsWith('/4711'))).toEqual([]);
+      await survey.getByRole('button', { name: 'Torna a Le tue attività' }).click();
+      await expect(page.locator('page-user-activities')).toBeVisible();
+      await expect(page.locator('page-survey')).toHaveCount(0);
+    });
+  }
 });

@@ -26,6 +26,10 @@ export interface StandinOptions {
   /** Delay added to every response. */
   latencyMs?: number;
   demoPassword?: string;
+  /** Access keys are refused this many milliseconds after sign-in; undefined: never. */
+  keyTtlMs?: number | undefined;
+  /** The clock that ages the keys (tests move it by hand). */
+  now?: () => number;
 }
 
 const NOT_FOUND = { error: 'not_found', message: 'Risorsa non trovata' };
@@ -53,7 +57,8 @@ export function buildServer(options: StandinOptions = {}): FastifyInstance {
   // No logger: bodies carry passwords and access keys.
   const app = Fastify({ logger: false });
   const demoPassword = options.demoPassword ?? DEMO_PASSWORD;
-  let state = new PanelState(demoPassword);
+  const keyPolicy = { keyTtlMs: options.keyTtlMs, now: options.now };
+  let state = new PanelState(demoPassword, keyPolicy);
   const panel = (): PanelState => state;
 
   // Sign-in and the outside forms post form-encoded bodies; blanks arrive as
@@ -87,8 +92,9 @@ export function buildServer(options: StandinOptions = {}): FastifyInstance {
   if (options.faults === true) {
     installFaults(app, {
       resetPanel: () => {
-        state = new PanelState(demoPassword);
+        state = new PanelState(demoPassword, keyPolicy);
       },
+      revokeKeysOf: (username) => state.revokeKeysOf(username),
     });
     app.register(demoSwitches, { prefix: '/__standin', panel });
   }

@@ -122,6 +122,27 @@ describe('transport rules of the data service', () => {
     assert.ok(sizes.includes(0), 'one section has no questions');
     assert.ok(!sizes.includes(-1), 'every section has a list of questions');
   });
+
+  test('links in served HTML are absolute, on the address the client used', async () => {
+    const app = standin();
+    const demo = await signIn(app);
+    const bodies = [
+      (await app.inject({ method: 'POST', url: '/app/cms/page/1', headers: { host: 'panel.test' } })).body,
+      (await app.inject({ method: 'POST', url: '/app/cms/faq', headers: { host: 'panel.test' } })).body,
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/app/mission/list',
+          headers: { host: 'panel.test', 'content-type': 'application/json' },
+          payload: JSON.stringify(demo),
+        })
+      ).body,
+    ];
+    for (const body of bodies) {
+      assert.match(body, /href=\\"http:\/\/panel\.test\//);
+      assert.doesNotMatch(body, /href=\\"\//);
+    }
+  });
 });
 
 describe('prizes', () => {

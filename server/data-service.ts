@@ -4,7 +4,7 @@
 
 import type { FastifyPluginAsync, RouteHandlerMethod } from 'fastify';
 import { findPrize } from './panel-state.ts';
-import type { Member, PanelAccess } from './panel-state.ts';
+import type { DemoAnswers, Member, PanelAccess } from './panel-state.ts';
 import { badgePictureUrl, prizePictureUrl } from './pictures.ts';
 import type { BadgeGroup } from './pictures.ts';
 import {
@@ -35,10 +35,15 @@ function missionAnswer(origin: string, mission: SeedMission, group: BadgeGroup, 
     is_completed: won,
     name: mission.name,
     value: mission.value,
-    description: mission.description,
-    incompleted_descr: mission.incompleted_descr,
+    description: absoluteLinks(origin, mission.description),
+    incompleted_descr: absoluteLinks(origin, mission.incompleted_descr),
     req_stars: mission.req_stars,
   };
+}
+
+/** Links in served HTML name their host in full, as the panel's do. */
+function absoluteLinks(origin: string, html: string): string {
+  return html.replaceAll('href="/', `href="${origin}/`);
 }
 
 function wonBadges(origin: string, member: Member) {
@@ -202,18 +207,15 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
   postBodiless('/cms/page/:n', async (request) => {
     const n = field(request.params, 'n');
     const text = typeof n === 'string' && /^\d+$/.test(n) ? CMS_PAGES[Number(n)] : undefined;
-    return text === undefined ? [] : [{ text }];
+    return text === undefined ? [] : [{ text: absoluteLinks(originOf(request), text) }];
   });
 
-  postBodiless('/cms/faq', async () => {
-    switch (panel().demoAnswers.faq) {
-      case 'standard':
-        return FAQ;
-      case 'without-section-2':
-        return FAQ.filter((section) => section.id !== 2);
-      case 'empty':
-        return [];
-    }
+  postBodiless('/cms/faq', async (request) => {
+    const origin = originOf(request);
+    return faqAnswer(panel().demoAnswers.faq).map((section) => ({
+      ...section,
+      items: section.items.map((item) => ({ ...item, text: absoluteLinks(origin, item.text) })),
+    }));
   });
 
   post('/prize/getcityinfobycap', async (request) => {
@@ -235,3 +237,14 @@ export const dataService: FastifyPluginAsync<PanelAccess> = async (scope, { pane
     return { status: true };
   });
 };
+
+function faqAnswer(mode: DemoAnswers['faq']): typeof FAQ {
+  switch (mode) {
+    case 'standard':
+      return FAQ;
+    case 'without-section-2':
+      return FAQ.filter((section) => section.id !== 2);
+    case 'empty':
+      return [];
+  }
+}

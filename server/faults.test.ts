@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { field } from './request-checks.ts';
+import { HUGE_BYTES } from './faults.ts';
 import { postJson, signIn, standin } from './test-support.ts';
 
 const NORMAL = { username: 'demo', email: 'demo.panelist@example.it', points: 1250, stars: 7 };
@@ -85,6 +86,44 @@ describe('fault switches', () => {
     const prizes: unknown = (await postJson(app, '/app/prize', {})).json();
     assert.ok(typeof prizes === 'object' && prizes !== null && !Array.isArray(prizes));
     assert.equal(field(field(prizes, '0'), 'value'), 'mille');
+  });
+
+  test('huge makes an answer longer than a phone should read, with its length announced', async () => {
+    const app = standin({ faults: true });
+    const demo = await signIn(app);
+    const bodies: Record<string, unknown> = {
+      '/app/prize': {},
+      '/app/panelist/stats': demo,
+      '/app/panelist': demo,
+      '/app/prize/getcityinfobycap': { zip: '20121' },
+    };
+    for (const [path, body] of Object.entries(bodies)) {
+      await postJson(app, '/__standin/faults', { path, mode: 'huge', times: 1 });
+      const response = await postJson(app, path, body);
+      assert.equal(response.statusCode, 200, path);
+      assert.ok(response.body.length > HUGE_BYTES, path);
+      assert.equal(Number(response.headers['content-length']), Buffer.byteLength(response.body), path);
+      assert.doesNotThrow(() => response.json(), path);
+    }
+  });
+
+  test('many repeats every list of the answer to the count asked for', async () => {
+    const app = standin({ faults: true });
+    const demo = await signIn(app);
+    await postJson(app, '/__standin/faults', {
+      path: '/app/panelist/stats',
+      mode: 'many',
+      count: 7,
+      times: 1,
+    });
+    const answer: unknown = (await postJson(app, '/app/panelist/stats', demo)).json();
+    for (const list of ['survey', 'history', 'badges']) {
+      const items = field(answer, list);
+      assert.ok(Array.isArray(items) && items.length === 7, list);
+    }
+    await postJson(app, '/__standin/faults', { path: '/app/prize', mode: 'many', times: 1 });
+    const prizes: unknown = (await postJson(app, '/app/prize', {})).json();
+    assert.ok(Array.isArray(prizes) && prizes.length === 600);
   });
 
   test('a malformed switch is refused', async () => {

@@ -5,9 +5,10 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from './html-page.ts';
-import { badRequest, isRecord, requireContentType } from './request-checks.ts';
+import { badRequest, field, isRecord, requireContentType } from './request-checks.ts';
+import { DEMO_USERNAME } from './seed.ts';
 
-const MODES = ['status', 'html', 'empty', 'wrong-type', 'late'] as const;
+const MODES = ['status', 'html', 'empty', 'wrong-type', 'late', 'huge', 'many'] as const;
 type Mode = (typeof MODES)[number];
 type ImmediateMode = Exclude<Mode, 'late'>;
 
@@ -20,7 +21,12 @@ interface Fault {
   then: ImmediateMode | undefined;
   // Requests left before the switch clears itself; undefined for ever.
   remaining: number | undefined;
+  // How many items every list of a 'many' answer gets.
+  count: number;
 }
+
+// A 'huge' answer is at least this long: well past what a phone should read.
+export const HUGE_BYTES = 3 * 1024 * 1024;
 
 function isMode(value: unknown): value is Mode {
   return MODES.some((mode) => mode === value);
@@ -50,6 +56,7 @@ function parseFault(body: unknown): Fault {
     delayMs: wholeNumber(body['delayMs'], 'delayMs', 2000, 0, 600000),
     then,
     remaining: times === undefined ? undefined : wholeNumber(times, 'times', 1, 1, 1000000),
+    count: wholeNumber(body['count'], 'count', 600, 1, 100000),
   };
 }
 
@@ -66,6 +73,35 @@ function wrongTypes(value: unknown): unknown {
   return value;
 }
 
+/** The lists of an answer: the answer itself, or the list fields of an object. */
+function listsOf(value: unknown): unknown[][] {
+  if (Array.isArray(value)) return [value];
+  return isRecord(value) ? Object.values(value).filter((item) => Array.isArray(item)) : [];
+}
+
+/** Every list repeats its items, in order, until it holds `count`. */
+function lengthened(value: unknown, count: number): unknown {
+  for (const list of listsOf(value)) {
+    const seed = [...list];
+    if (seed.length === 0) continue;
+    list.length = 0;
+    for (let i = 0; i < count; i += 1) list.push(seed[i % seed.length]);
+  }
+  return value;
+}
+
+/** The answer made longer than HUGE_BYTES: its lists grown, or a long field added. */
+function huge(value: unknown): string {
+  const lists = listsOf(value).filter((list) => list.length > 0);
+  if (lists.length === 0) {
+    const padding = 'x'.repeat(HUGE_BYTES);
+    return isRecord(value) ? JSON.stringify({ ...value, padding }) : JSON.stringify({ padding });
+  }
+  // Enough copies of the shortest item to pass the size in one list alone.
+  const shortest = Math.min(...lists.flat().map((item) => JSON.stringify(item).length + 1));
+  return JSON.stringify(lengthened(value, Math.ceil(HUGE_BYTES / shortest) + 1));
+}
+
 const HTML_ERROR = htmlPage(
   'Errore del server',
   '<h1>Servizio non disponibile</h1>\n<p>Si è verificato un errore. Riprova più tardi.</p>',
@@ -74,11 +110,14 @@ const HTML_ERROR = htmlPage(
 
 export interface FaultOptions {
   resetPanel: () => void;
+  /** Withdraws the member's access keys; how many there were. */
+  revokeKeysOf: (username: string) => number;
 }
 
-export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions): void {
+export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }: FaultOptions): void {
   const switches = new Map<string, Fault>();
-  const garbled = new WeakSet<FastifyRequest>();
+  // Answers to rewrite once the route has made them.
+  const rewrites = new WeakMap<FastifyRequest, (answer: unknown) => string>();
 
   const take = (path: string): Fault | undefined => {
     const fault = switches.get(path);
@@ -98,7 +137,13 @@ export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions
       case 'empty':
         return reply.code(200).type('application/json; charset=utf-8').send('');
       case 'wrong-type':
-        garbled.add(request);
+        rewrites.set(request, (answer) => JSON.stringify(wrongTypes(answer)));
+        return undefined;
+      case 'huge':
+        rewrites.set(request, huge);
+        return undefined;
+      case 'many':
+        rewrites.set(request, (answer) => JSON.stringify(lengthened(answer, fault.count)));
         return undefined;
     }
   };
@@ -114,11 +159,11 @@ export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!garbled.has(request) || typeof payload !== 'string') return payload;
+    const rewrite = rewrites.get(request);
+    if (rewrite === undefined || typeof payload !== 'string') return payload;
     const type = reply.getHeader('content-type');
     if (typeof type !== 'string' || !type.startsWith('application/json')) return payload;
-    const answer: unknown = JSON.parse(payload);
-    return JSON.stringify(wrongTypes(answer));
+    return rewrite(JSON.parse(payload));
   });
 
   app.register(
@@ -132,6 +177,13 @@ export function installFaults(app: FastifyInstance, { resetPanel }: FaultOptions
       scope.delete('/faults', async () => {
         switches.clear();
         return { status: true };
+      });
+      // The member's keys stop working, as after a password reset elsewhere
+      // (the demo member unless `username` says otherwise).
+      scope.post('/revoke-keys', async (request) => {
+        const username = field(request.body, 'username') ?? DEMO_USERNAME;
+        if (typeof username !== 'string') throw badRequest('username deve essere un testo');
+        return { status: true, revoked: revokeKeysOf(username) };
       });
       // Back to the seed: balances, surveys, keys, messages, and no faults.
       scope.post('/reset', async () => {

@@ -23,9 +23,17 @@ const latencyMs = wholeNumberFromEnv('STANDIN_LATENCY_MS', 0, 600000);
 const demoPassword = process.env['STANDIN_DEMO_PASSWORD'] || DEMO_PASSWORD;
 const wwwDir = resolve(repoRoot, process.env['STANDIN_WWW'] || 'dist/standin/browser');
 const faults = process.env['STANDIN_FAULTS'] === '1';
+const keyTtlMs = wholeNumberFromEnv('STANDIN_KEY_TTL_MS', 0, 2147483647);
 
 const haveBuild = existsSync(resolve(wwwDir, 'index.html'));
-const app = buildServer({ wwwDir: haveBuild ? wwwDir : undefined, faults, latencyMs, demoPassword });
+const app = buildServer({
+  wwwDir: haveBuild ? wwwDir : undefined,
+  faults,
+  latencyMs,
+  demoPassword,
+  // 0, the default, keeps keys until a reset.
+  keyTtlMs: keyTtlMs > 0 ? keyTtlMs : undefined,
+});
 
 try {
   await app.listen({ port, host });
@@ -45,6 +53,7 @@ if (!haveBuild)
   console.log(`No app build in ${wwwDir}: serving the services only (run npm run build:standin)`);
 if (faults) console.log('Fault switches on: POST/DELETE /__standin/faults, POST /__standin/reset');
 if (latencyMs > 0) console.log(`Every response waits ${latencyMs} ms`);
+if (keyTtlMs > 0) console.log(`Access keys expire ${keyTtlMs} ms after sign-in`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -63,17 +63,35 @@ export function todayText(): string {
   }).format(new Date());
 }
 
+/** How long an access key lasts, and the clock that judges it. */
+export interface KeyPolicy {
+  /** Milliseconds after which a key is refused; undefined: keys last until a reset. */
+  keyTtlMs?: number | undefined;
+  now?: () => number;
+}
+
+interface IssuedKey {
+  userId: number;
+  issuedAt: number;
+}
+
 export class PanelState {
   readonly members = new Map<number, Member>();
-  // access key -> user id; every key issued stays valid until a reset.
-  readonly keys = new Map<string, number>();
+  // access key -> whom and when it was issued to; a key lasts until it
+  // expires (when keys expire), is revoked, or a reset.
+  readonly keys = new Map<string, IssuedKey>();
   readonly contactMessages: ContactMessage[] = [];
   readonly devices: DeviceRegistration[] = [];
   readonly pushTokens: { fcmtoken: string; uuid: string; user_id: number }[] = [];
   readonly prizeRequests: PrizeRequestRecord[] = [];
   readonly demoAnswers: DemoAnswers = { catalogue: 'standard', faq: 'standard' };
 
-  constructor(demoPassword: string) {
+  private readonly keyTtlMs: number | undefined;
+  private readonly now: () => number;
+
+  constructor(demoPassword: string, policy: KeyPolicy = {}) {
+    this.keyTtlMs = policy.keyTtlMs;
+    this.now = policy.now ?? Date.now;
     for (const seed of MEMBERS) {
       this.members.set(seed.user_id, {
         ...seed,
@@ -91,7 +109,7 @@ export class PanelState {
     for (const member of this.members.values()) {
       if (member.username === username && member.password === password) {
         const key = freshKey();
-        this.keys.set(key, member.user_id);
+        this.keys.set(key, { userId: member.user_id, issuedAt: this.now() });
         return { member, key };
       }
     }
@@ -101,8 +119,21 @@ export class PanelState {
   /** The member that holds this key, whoever it was issued to. */
   keyHolder(token: unknown): Member | undefined {
     if (typeof token !== 'string') return undefined;
-    const userId = this.keys.get(token);
-    return userId === undefined ? undefined : this.members.get(userId);
+    const issued = this.keys.get(token);
+    if (issued === undefined) return undefined;
+    if (this.keyTtlMs !== undefined && this.now() - issued.issuedAt >= this.keyTtlMs) return undefined;
+    return this.members.get(issued.userId);
+  }
+
+  /** Withdraws every key issued to the member, as a password reset elsewhere would; how many. */
+  revokeKeysOf(username: string): number {
+    let revoked = 0;
+    for (const [key, issued] of this.keys) {
+      if (this.members.get(issued.userId)?.username !== username) continue;
+      this.keys.delete(key);
+      revoked++;
+    }
+    return revoked;
   }
 
   /** The member, when `token` is a key issued to `userId` (a number or its digits). */

@@ -1,3 +1,5 @@
+// First: the HTML policy must exist before Ionic draws an icon.
+import './trusted-types';
 import { importProvidersFrom } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';

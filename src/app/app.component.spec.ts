@@ -13,6 +13,7 @@ import type { JsonValue } from './json';
 import { MyApp } from './app.component';
 import { menuSections } from './menu';
 import { NavService } from './nav';
+import { UtilsProvider } from '../providers/utils/utils';
 
 const MEMBER = { error: '0', key: 'secret-key-9', user_id: 7, username: 'demo', email: 'd@e.it' };
 const REGISTRATION = `${environment.apiEndpointPN}/notification/savefcmtoken`;
@@ -49,6 +50,7 @@ async function start(options: { platform?: PlatformName; stored?: JsonValue; tok
     shell,
     logs,
     menu,
+    store,
   };
 }
 
@@ -132,6 +134,26 @@ describe('MyApp start-up with a stored record', () => {
     expect(logs).toContain(
       'warn: [AppComponent] appBootstrap > FCM token error: "Firebase not correctly initialized"',
     );
+  });
+});
+
+describe('MyApp start-up with a key the services no longer accept', () => {
+  it('ends the sign-in: welcome screen, guest menu, the record gone and the member told', async () => {
+    const { nav, http, shell, menu, store, logs } = await start({ stored: MEMBER });
+    const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast').mockImplementation(() => undefined);
+    await until(() => logs.some((l) => l.includes('loaded userData')));
+    await settle();
+    http
+      .expectOne(REGISTRATION)
+      .flush('{"error":"unauthorized"}', { status: 401, statusText: 'Unauthorized' });
+    await until(() => shell.calls.includes('splash hidden'));
+    await settle();
+    expect(await nav.top()).toBe('home');
+    expect(menu()).toEqual(titles(false));
+    expect(store.peek('user')).toBeUndefined();
+    expect(toasts.mock.calls.map(([options]) => options.message)).toEqual([
+      'La sessione è scaduta: accedi di nuovo.',
+    ]);
   });
 });
 

@@ -31,6 +31,7 @@ import { jsonText } from './json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
 import { isScreenId } from './screen-id';
+import { SignOut } from './sign-out';
 import { UserRecord } from './user-record';
 
 /** The root component: start-up, the navigation stack and the side menu. */
@@ -71,6 +72,7 @@ export class MyApp implements OnInit {
   private readonly systemAlert = inject(SystemAlert);
   private readonly links = inject(RouteLinks);
   protected readonly navService = inject(NavService);
+  private readonly signOut = inject(SignOut);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
@@ -84,6 +86,7 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.navService.attach(this.nav(), HomePage, 'home');
+    this.signOut.attach(this.navService);
   }
 
   initializeApp(): void {
@@ -128,6 +131,12 @@ export class MyApp implements OnInit {
     }
     console.log('[AppComponent] appBootstrap > loaded userData');
     await this.refreshPushRegistration();
+    // A key refused by the registration has ended the sign-in meanwhile.
+    const stillSignedIn = await this.record.read().then(
+      () => true,
+      () => false,
+    );
+    if (!stillSignedIn) return true;
     await this.navService.setRoot('user-home');
     this.initMenu(true);
     return true;

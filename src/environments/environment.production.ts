@@ -14,5 +14,7 @@ export const environment: Settings = {
   privacyNoticeUrl: 'https://www.ruzuve.it/static/informativa-privacy-ruzuve.pdf',
   psicoUrl: 'https://www.ruzuve.it/emotional/compila-psicolinguistica/',
   ebookStoreUrl: 'https://www.lumenlibri.it/',
+  ownOriginOverHttp: false,
+  contentPicturesOrigin: 'https://admin.ruzuve.it',
   app: { name: 'Ruzuve', version: '1.0.0', build: '1' },
 };

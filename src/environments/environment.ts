@@ -16,5 +16,7 @@ export const environment: Settings = {
   privacyNoticeUrl: '/ext/ruzuve/static/informativa-privacy.pdf',
   psicoUrl: '/ext/ruzuve/emotional/compila-psicolinguistica/',
   ebookStoreUrl: '/ext/lumenlibri/',
+  ownOriginOverHttp: true,
+  contentPicturesOrigin: '/',
   app: { name: 'Ruzuve', version: '1.0.0', build: '1' },
 };

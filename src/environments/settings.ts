@@ -26,6 +26,17 @@ export interface Settings {
   psicoUrl: string;
   /** The online e-book store where the panel's e-book vouchers are spent. */
   ebookStoreUrl: string;
+  /**
+   * Whether plain-http addresses on the page's own origin count as safe: only
+   * the stand-in serves the app, its questionnaires and pictures over http on
+   * one local address. Phone builds allow no cleartext at all.
+   */
+  ownOriginOverHttp: boolean;
+  /**
+   * The panel's own host, the only one from which HTML served by the back end
+   * may show pictures; a relative value means the page's own origin.
+   */
+  contentPicturesOrigin: string;
   /** App facts that a browser build takes from the build itself. */
   app: { name: string; version: string; build: string };
 }

@@ -6,10 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Events } from '../../app/events';
 import type { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
-import { jsonText } from '../../app/json';
+import { SignOut } from '../../app/sign-out';
 
 /** The page header: menu toggle, title and, where asked for, "logout". */
 @Component({
@@ -20,8 +18,7 @@ import { jsonText } from '../../app/json';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent {
-  private readonly events = inject(Events);
-  private readonly record = inject(UserRecord);
+  private readonly session = inject(SignOut);
 
   readonly navCtrl = input.required<NavService>();
   readonly title = input('');
@@ -30,15 +27,6 @@ export class HeaderComponent {
   /** Signs the member out on this device: the record goes, the guest state comes. */
   logout(): void {
     console.log('logout');
-    this.record
-      .remove()
-      .then(
-        () => console.log('[HeaderComponent] logout > user record removed'),
-        (error: unknown) => console.error('[HeaderComponent] logout > ' + jsonText(error)),
-      )
-      .finally(() => {
-        this.events.publish('user:logout');
-        void this.navCtrl().setRoot('home');
-      });
+    void this.session.signOut(this.navCtrl());
   }
 }

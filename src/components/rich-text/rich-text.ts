@@ -1,15 +1,28 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  SecurityContext,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { environment } from '../../environments/environment';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
+import { narrowHtml } from './narrow-html';
 
 /**
  * An HTML fragment from the back end, shown as formatted text. Angular's
- * sanitiser strips scripts, event handlers and unsafe addresses; links open
- * in the system browser, never inside the app.
+ * sanitiser strips scripts, event handlers and unsafe addresses; the narrow
+ * allow-list after it keeps only text markup, https links and the panel's
+ * own pictures. Links open in the system browser, never inside the app.
  */
 @Component({
   selector: 'app-rich-text',
   // Links inside are focusable and turn Enter into a click, which bubbles here.
-  template: '<div class="rich-text" [innerHTML]="html()"></div>',
+  template: '<div class="rich-text" [innerHTML]="shown()"></div>',
   host: { '(click)': 'openLink($event)' },
   styleUrl: './rich-text.scss',
   // The markup comes through innerHTML, which emulated scoping never marks, so
@@ -19,8 +32,17 @@ import { EmbeddedBrowser } from '../../platform/embedded-browser';
 })
 export class RichTextComponent {
   private readonly browser = inject(EmbeddedBrowser);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly doc = inject(DOCUMENT);
 
   readonly html = input('');
+
+  protected readonly shown = computed(() =>
+    narrowHtml(this.sanitizer.sanitize(SecurityContext.HTML, this.html()) ?? '', {
+      pageOrigin: this.doc.location.origin,
+      picturesOrigin: environment.contentPicturesOrigin,
+    }),
+  );
 
   protected openLink(event: MouseEvent): void {
     const target = event.target;

@@ -172,6 +172,18 @@ describe('RequestPrizePage postcode lookup', () => {
     expect(page.shown()).toEqual(expected);
   });
 
+  it('logs the lookup answer with its personal fields masked', async () => {
+    const page = await open();
+    const logs = vi.mocked(console.log);
+    page.commit('20121');
+    await page.answer(MILANO);
+    const lines = logs.mock.calls.map((args) => args.join(' '));
+    expect(lines).toContain(
+      '[RequestPrizePage] validateInput > Zip request data: {"status":true,"data":[{"cap":5,"city":6,"state":2}]}',
+    );
+    expect(lines.join('\n')).not.toMatch(/Milano|20121|"MI"/);
+  });
+
   it('lets the answer that arrives last decide', async () => {
     const page = await open();
     page.commit('20121');

@@ -20,6 +20,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { type JsonObject, type JsonValue, jsonText } from '../../app/json';
+import { maskedForLog } from '../../app/masked-log';
 import { NavService } from '../../app/nav';
 import { UserRecord } from '../../app/user-record';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
@@ -150,7 +151,7 @@ export class RequestPrizePage implements OnInit {
       this.enableCityAndState();
       return;
     }
-    console.log(LOG + 'Zip request data: ' + jsonText(answer));
+    console.log(LOG + 'Zip request data: ' + jsonText(maskedForLog(answer)));
     const outcome = readCityLookup(answer);
     switch (outcome.kind) {
       case 'found':
@@ -169,7 +170,7 @@ export class RequestPrizePage implements OnInit {
         console.warn(LOG + 'status false');
         break;
       case 'unusable':
-        console.error(LOG + 'failed Zip request. Error: ' + jsonText(answer));
+        console.error(LOG + 'failed Zip request. Error: ' + jsonText(maskedForLog(answer)));
         break;
     }
     this.enableCityAndState();

@@ -34,7 +34,7 @@ const overlay = { present: () => Promise.resolve(), dismiss: () => Promise.resol
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function openSurvey(platform: PlatformName, signedIn: boolean) {
+async function openSurvey(platform: PlatformName, signedIn: boolean, link = 'https://q.example.it/s/1?m=t') {
   const store = new TestStore();
   if (signedIn) await store.set('user', { error: '0', key: 'secret-key-3', user_id: 1042 });
   const plugin = new FakeInAppBrowser();
@@ -48,18 +48,21 @@ async function openSurvey(platform: PlatformName, signedIn: boolean) {
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const roots: string[] = [];
   vi.spyOn(TestBed.inject(NavService), 'setRoot').mockImplementation((screen) => {
     roots.push(screen);
     return Promise.resolve();
   });
   const fixture = TestBed.createComponent(SurveyPage);
-  fixture.componentRef.setInput('survey', { name: 'La TV', link: 'https://q.example.it/s/1?m=t' });
+  fixture.componentRef.setInput('survey', { name: 'La TV', link });
   fixture.detectChanges();
   await settle();
   fixture.componentInstance.ionViewWillEnter();
   await settle();
-  return { plugin, roots };
+  fixture.detectChanges();
+  const root: HTMLElement = fixture.nativeElement;
+  return { plugin, roots, root };
 }
 
 afterEach(() => {
@@ -87,4 +90,20 @@ describe('SurveyPage on the phones', () => {
       expect(roots).toEqual([root]);
     },
   );
+});
+
+describe('SurveyPage with an address it must not open', () => {
+  it.each([
+    ['a bare number', '4711'],
+    ['a relative path', '/ext/surveys/RZV-2612-LET/1'],
+    ['plain http', 'http://q.example.it/s/1'],
+    ['user information', 'https://user:secret@q.example.it/s/1'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('opens nothing for %s and shows the way back at once', async (_, link) => {
+    const { plugin, roots, root } = await openSurvey('android', true, link);
+    expect(plugin.opened).toEqual([]);
+    expect(root.textContent).toContain('Il questionario non si è ancora caricato.');
+    root.querySelector<HTMLElement>('ion-button')?.click();
+    expect(roots).toEqual(['user-activities']);
+  });
 });

@@ -3,7 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DOCUMENT } from '@angular/common';
 import type { JsonObject } from '../../app/json';
+import { safeAddress } from '../../app/safe-address';
 import { NavService } from '../../app/nav';
 import type { ScreenId } from '../../app/screen-id';
 import { UserRecord } from '../../app/user-record';
@@ -29,6 +31,7 @@ export class SurveyPage implements OnDestroy {
   private readonly record = inject(UserRecord);
   private readonly browserPages = inject(BrowserPages);
   private readonly platform = inject(PlatformKind);
+  private readonly doc = inject(DOCUMENT);
 
   readonly survey = input<JsonObject | undefined>();
 
@@ -58,12 +61,19 @@ export class SurveyPage implements OnDestroy {
       return;
     }
     this.loaded = false;
-    this.stalled.set(false);
     clearTimeout(this.stallTimer);
+    const address = safeAddress(link, this.doc.location.origin);
+    if (address === null) {
+      // Not a page that can load in the window: the way back shows at once.
+      console.error('[SurveyPage] ionViewWillEnter > refused a survey address that is not absolute https');
+      this.stalled.set(true);
+      return;
+    }
+    this.stalled.set(false);
     this.stallTimer = setTimeout(() => this.stalled.set(!this.loaded), BROWSER_OVERLAY_MS);
     void this.browserPages
       .open({
-        url: link,
+        url: address,
         target: this.target,
         options: this.options,
         overlayText: 'Caricamento survey...',

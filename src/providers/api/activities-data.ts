@@ -1,4 +1,5 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../app/json';
+import { firstItems } from './list-limit';
 import { shownText } from './shown-text';
 
 /** A survey open to the member; `source` is the item as received, handed on whole. */
@@ -56,7 +57,7 @@ export function readActivitiesData(value: JsonValue): ActivitiesData {
   };
 }
 
-/** The objects of a list; anything that is not a list gives none. */
+/** The objects of a list, the first MAX_LIST_ITEMS of them; anything that is not a list gives none. */
 export function objects(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+  return Array.isArray(value) ? firstItems(value.filter(isJsonObject)) : [];
 }

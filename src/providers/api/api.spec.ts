@@ -1,11 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpEventType, HttpHeaderResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Events } from '../../app/events';
+import { NavService } from '../../app/nav';
+import { SignOut } from '../../app/sign-out';
 import { environment } from '../../environments/environment';
 import type { PlatformName } from '../../platform/platform-kind';
 import { PHONE_FACTS, TestStore, platformProviders } from '../../testing/platform-fakes';
+import { UtilsProvider } from '../utils/utils';
 import { ApiProvider } from './api';
+import { MAX_ANSWER_BYTES } from './answer-size';
 import { TransportFailure } from './transport-failure';
+import type { UserData } from './user-data';
 
 const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
 
@@ -14,6 +24,8 @@ function setUp(platform: PlatformName = 'web') {
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders({ platform, store })],
   });
+  // The root component hands the navigation over at start-up.
+  TestBed.inject(SignOut).attach(TestBed.inject(NavService));
   return { api: TestBed.inject(ApiProvider), http: TestBed.inject(HttpTestingController), store };
 }
 
@@ -99,6 +111,47 @@ describe('ApiProvider transport', () => {
     expect(failure).toMatchObject({ message: expect.stringMatching(/^[^\n]+$/) });
   });
 
+  it.each([
+    [
+      'an announced length over the limit, before the body comes',
+      (req: TestRequest) =>
+        req.event(new HttpHeaderResponse({ headers: new HttpHeaders({ 'Content-Length': '2097153' }) })),
+      true,
+    ],
+    [
+      'more than the limit arrived so far',
+      (req: TestRequest) =>
+        req.event({ type: HttpEventType.DownloadProgress, loaded: MAX_ANSWER_BYTES + 1, total: undefined }),
+      true,
+    ],
+    [
+      'a body over the limit that announced nothing',
+      (req: TestRequest) => req.flush('"' + 'x'.repeat(MAX_ANSWER_BYTES) + '"'),
+      false,
+    ],
+  ])('fails an answer that is too long: %s', async (_, answer, abandoned) => {
+    const { api, http } = setUp();
+    const result = api.panelistActivities(MEMBER).catch((e: unknown) => e);
+    const req = http.expectOne(`${environment.apiEndpoint}/panelist/stats`);
+    answer(req);
+    const failure = await result;
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ message: 'La risposta del servizio è troppo grande' });
+    // Known early, the request is abandoned: nothing more is read.
+    if (abandoned) expect(req.cancelled).toBe(true);
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    const { api, http } = setUp();
+    const result = api.panelistActivities(MEMBER);
+    const req = http.expectOne(`${environment.apiEndpoint}/panelist/stats`);
+    req.event(
+      new HttpHeaderResponse({ headers: new HttpHeaders({ 'Content-Length': String(MAX_ANSWER_BYTES) }) }),
+    );
+    req.flush('"' + 'x'.repeat(MAX_ANSWER_BYTES - 2) + '"');
+    await expect(result).resolves.toHaveLength(MAX_ANSWER_BYTES - 2);
+  });
+
   it('turns no answer at all into a transport failure', async () => {
     const { api, http } = setUp();
     const result = api.panelistHome(MEMBER);
@@ -153,6 +206,17 @@ describe('ApiProvider member and push requests', () => {
     expect(JSON.stringify(req.request.body)).toBe('{"user_id":1042,"token":"secret-key-1"}');
     req.flush('{"username":"demo","email":"d@e.it","points":"mille","stars":3}');
     await expect(result).resolves.toEqual({ username: 'demo', email: 'd@e.it', points: undefined, stars: 3 });
+  });
+
+  it('logs the summary with user name and e-mail masked', async () => {
+    const { api, http } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const result = api.panelistHome(MEMBER);
+    http
+      .expectOne(`${environment.apiEndpoint}/panelist`)
+      .flush('{"username":"demo","email":"demo@example.it","points":1250,"stars":7}');
+    await result;
+    expect(log.mock.calls).toEqual([[{ username: 4, email: 15, points: 1250, stars: 7 }]]);
   });
 
   it('registers the push token with the access key as header', async () => {
@@ -266,6 +330,23 @@ describe('ApiProvider data requests', () => {
     await expect(result).resolves.toEqual({ message: 'ok' });
   });
 
+  it.each(['', '[]', '[{"message":"ok"}]', '"ok"', 'null', '42'])(
+    'a prize request or contact message answered with %j fails as a transport failure',
+    async (body) => {
+      const { api, http } = setUp();
+      const prize = api.requestPrize(MEMBER, { id: 28 }).catch((e: unknown) => e);
+      const contact = api
+        .sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' })
+        .catch((e: unknown) => e);
+      http.expectOne(data + '/prize/request').flush(body);
+      http.expectOne(data + '/contact').flush(body);
+      for (const failure of [await prize, await contact]) {
+        expect(failure).toBeInstanceOf(TransportFailure);
+        expect(failure).toMatchObject({ message: 'Il servizio ha dato una risposta non valida' });
+      }
+    },
+  );
+
   it.each([
     ['getCmsPage(4)', (api: ApiProvider) => api.getCmsPage(4), '/cms/page/4'],
     ['getCmsPage(2)', (api: ApiProvider) => api.getCmsPage(2), '/cms/page/2'],
@@ -280,5 +361,148 @@ describe('ApiProvider data requests', () => {
     expect(req.request.detectContentTypeHeader()).toBeNull();
     req.flush('[]');
     await expect(result).resolves.toEqual([]);
+  });
+});
+
+describe('ApiProvider and a refused access key', () => {
+  type Answer = (req: TestRequest) => void;
+  const status =
+    (code: number): Answer =>
+    (req) =>
+      req.flush('{"error":"x"}', { status: code, statusText: 'x' });
+  const html: Answer = (req) =>
+    req.flush('<html><body>Login</body></html>', { status: 200, statusText: 'OK' });
+
+  async function attempt(
+    call: (api: ApiProvider) => Promise<unknown>,
+    path: string,
+    answer: Answer,
+    stored: UserData = MEMBER,
+  ) {
+    const { api, http, store } = setUp();
+    await store.set('user', { ...stored });
+    const order: string[] = [];
+    TestBed.inject(Events).subscribe('user:logout', () => order.push('user:logout'));
+    vi.spyOn(TestBed.inject(NavService), 'setRoot').mockImplementation((screen) => {
+      order.push('root ' + screen);
+      return Promise.resolve();
+    });
+    const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = call(api).catch((e: unknown) => e);
+    await settle();
+    const req = http.expectOne(path);
+    answer(req);
+    const failure = await result;
+    await settle();
+    return { failure, order, toasts: toasts.mock.calls.map(([options]) => options), store };
+  }
+
+  const data = environment.apiEndpoint;
+  const home = (api: ApiProvider) => api.panelistHome(MEMBER);
+
+  it.each([
+    ['401 to the key in the body', home, `${data}/panelist`, status(401)],
+    [
+      '403 to the key in the body',
+      (api: ApiProvider) => api.requestPrize(MEMBER, { id: 28 }),
+      `${data}/prize/request`,
+      status(403),
+    ],
+    [
+      '401 to the key in the header',
+      (api: ApiProvider) => api.registerFcmToken('push', 'uuid'),
+      `${environment.apiEndpointPN}/notification/savefcmtoken`,
+      status(401),
+    ],
+    [
+      '401 to a member contact message',
+      (api: ApiProvider) =>
+        api.sendContact({
+          message: 'm',
+          user_id: 1042,
+          token: 'secret-key-1',
+          username: 'demo',
+          email: 'd@e.it',
+        }),
+      `${data}/contact`,
+      status(401),
+    ],
+  ])('%s ends the sign-in as logout does and says so at the top', async (_, call, path, answer) => {
+    const { failure, order, toasts, store } = await attempt(call, path, answer);
+    expect(failure === false || failure instanceof TransportFailure).toBe(true);
+    expect(store.peek('user')).toBeUndefined();
+    expect(order).toEqual(['user:logout', 'root home']);
+    expect(toasts).toEqual([
+      { message: 'La sessione è scaduta: accedi di nuovo.', duration: 5000, position: 'top' },
+    ]);
+  });
+
+  it.each([
+    ['500', home, `${data}/panelist`, status(500)],
+    ['404', home, `${data}/panelist`, status(404)],
+    ['an HTML page', home, `${data}/panelist`, html],
+    [
+      '401 to a request without the key',
+      (api: ApiProvider) => api.getCmsPage(1),
+      `${data}/cms/page/1`,
+      status(401),
+    ],
+    [
+      '401 to a guest contact message',
+      (api: ApiProvider) => api.sendContact({ username: 'g', email: 'g@e.it', message: 'm' }),
+      `${data}/contact`,
+      status(401),
+    ],
+  ])('%s leaves the sign-in alone', async (_, call, path, answer) => {
+    const { failure, order, toasts, store } = await attempt(call, path, answer);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(store.peek('user')).toEqual(MEMBER);
+    expect(order).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a timeout leaves the sign-in alone', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api, http, store } = setUp();
+      await store.set('user', MEMBER);
+      const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast');
+      const result = api.panelistHome(MEMBER).catch((e: unknown) => e);
+      http.expectOne(`${data}/panelist`);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
+      expect(await result).toMatchObject({ message: expect.stringContaining('Tempo scaduto') });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(store.peek('user')).toEqual(MEMBER);
+      expect(toasts).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refusal of the key of an earlier sign-in leaves the new one alone', async () => {
+    const { order, store } = await attempt(home, `${data}/panelist`, status(401), {
+      ...MEMBER,
+      key: 'newer-key',
+    });
+    expect(store.peek('user')).toEqual({ ...MEMBER, key: 'newer-key' });
+    expect(order).toEqual([]);
+  });
+
+  it('several requests refused at once end the sign-in once', async () => {
+    const { api, http, store } = setUp();
+    await store.set('user', MEMBER);
+    const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast').mockImplementation(() => undefined);
+    const roots = vi.spyOn(TestBed.inject(NavService), 'setRoot').mockImplementation(() => Promise.resolve());
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const both = Promise.allSettled([api.panelistHome(MEMBER), api.panelistBadges(MEMBER)]);
+    http.expectOne(`${data}/panelist`).flush('{}', { status: 401, statusText: 'x' });
+    http.expectOne(`${data}/mission/list`).flush('{}', { status: 401, statusText: 'x' });
+    await both;
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(roots).toHaveBeenCalledTimes(1);
   });
 });

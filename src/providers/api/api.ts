@@ -3,14 +3,17 @@ import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../app/json';
+import { maskedForLog } from '../../app/masked-log';
 import { DeviceFacts } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
+import { AnswerTooLarge, withinAnswerLimit } from './answer-size';
 import type { ContactRequest } from './contact-request';
 import type { DeviceInfo } from './device-info';
 import { type PanelistData, readPanelistData } from './panelist-data';
 import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
 import { UserRecord } from '../../app/user-record';
+import { SignOut } from '../../app/sign-out';
 import { type UserData, isUserData } from './user-data';
 
 /** Failure of a credential lookup: the store's error, or a record without the field. */
@@ -26,6 +29,7 @@ export class ApiProvider {
   private readonly record = inject(UserRecord);
   private readonly deviceFacts = inject(DeviceFacts);
   private readonly platform = inject(PlatformKind);
+  private readonly session = inject(SignOut);
 
   readonly _apiEndpoint = environment.apiEndpoint;
   readonly _loginEndpoint = environment.loginEndpoint;
@@ -115,7 +119,7 @@ export class ApiProvider {
   /** The member's summary: points, stars, user name and e-mail. */
   async panelistHome(user: UserData): Promise<PanelistData> {
     const answer = await this.post('/panelist', credentials(user));
-    console.log(answer);
+    console.log(maskedForLog(answer));
     return readPanelistData(answer);
   }
 
@@ -130,8 +134,8 @@ export class ApiProvider {
   }
 
   /** Redeems points for a prize; the answer carries the `message` to show. */
-  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonValue> {
-    return this.post('/prize/request', { ...credentials(user), prize: { ...prize } });
+  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonObject> {
+    return this.post('/prize/request', { ...credentials(user), prize: { ...prize } }).then(resultObject);
   }
 
   /** The missions with their badges. */
@@ -140,8 +144,8 @@ export class ApiProvider {
   }
 
   /** A message to the panel's staff, as the contact screen builds it. */
-  sendContact(request: ContactRequest): Promise<JsonValue> {
-    return this.post('/contact', { ...request });
+  sendContact(request: ContactRequest): Promise<JsonObject> {
+    return this.post('/contact', { ...request }).then(resultObject);
   }
 
   /** A content page by number; no body and no content type. */
@@ -194,13 +198,20 @@ export class ApiProvider {
           .request(method, url, {
             body,
             headers: new HttpHeaders(headers),
-            observe: 'response',
+            observe: 'events',
+            reportProgress: true,
             responseType: 'text',
           })
-          .pipe(timeout({ first: environment.requestTimeoutMs })),
+          .pipe(withinAnswerLimit(), timeout({ first: environment.requestTimeoutMs })),
       );
     } catch (error) {
-      throw transportFailure(error);
+      const failure = transportFailure(error);
+      // A refused access key ends the sign-in; every other failure is the caller's.
+      const key = accessKeyOf(body, headers);
+      if (key !== null && (failure.status === 401 || failure.status === 403)) {
+        await this.session.keyRefused(key);
+      }
+      throw failure;
     }
     const text = response.body ?? '';
     if (text.trim() === '') return null;
@@ -216,7 +227,24 @@ function credentials(user: UserData): JsonObject {
   return { user_id: user['user_id'] ?? null, token: user['key'] ?? null };
 }
 
+/**
+ * The answer of a request whose result the member is told about: anything but
+ * a JSON object (an empty body, a list, a bare value) tells nothing and fails.
+ */
+function resultObject(answer: JsonValue): JsonObject {
+  if (isJsonObject(answer)) return answer;
+  throw new TransportFailure('Il servizio ha dato una risposta non valida');
+}
+
+/** The access key a request carries, in its body or its header `token`. */
+function accessKeyOf(body: JsonObject | string | null, headers: Record<string, string>): string | null {
+  const key = (isJsonObject(body) ? body['token'] : undefined) ?? headers['token'];
+  return typeof key === 'string' && key !== '' ? key : null;
+}
+
 function transportFailure(error: unknown): TransportFailure {
+  if (error instanceof AnswerTooLarge)
+    return new TransportFailure('La risposta del servizio è troppo grande');
   if (error instanceof TimeoutError) {
     return new TransportFailure(
       `Tempo scaduto: il servizio non ha risposto entro ${Math.round(environment.requestTimeoutMs / 1000)} secondi`,

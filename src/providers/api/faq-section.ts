@@ -1,4 +1,5 @@
 import { type JsonValue, isJsonObject } from '../../app/json';
+import { firstItems } from './list-limit';
 import { numberField, textField } from './panelist-data';
 
 /** One question; `text`, the answer, is an HTML fragment. */
@@ -26,12 +27,12 @@ export function readFaqSections(value: JsonValue): FaqSection[] {
     if (id === undefined) continue;
     sections.push({ id, title: textField(entry['title']) ?? '', items: readItems(entry['items']) });
   }
-  return sections;
+  return firstItems(sections);
 }
 
 function readItems(value: JsonValue | undefined): FaqItem[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((item) => ({
+  return firstItems(value.filter(isJsonObject)).map((item) => ({
     title: textField(item['title']) ?? '',
     text: textField(item['text']) ?? '',
   }));
