@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpTransport } from '../platform/http-backend';
 import { provideIonicForNav } from './ionic-setup';
 
 /**
@@ -11,6 +12,7 @@ import { provideIonicForNav } from './ionic-setup';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
+    provideHttpTransport(),
     provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
   ],
 })
