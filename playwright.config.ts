@@ -12,6 +12,7 @@ const IOS_WEBVIEW =
 // simulated native shells add their own.
 const IN_EVERY_SHELL = ['**/platform-*.e2e.ts'];
 const NATIVE_ONLY = ['**/shell-*.e2e.ts'];
+const ANDROID_ONLY = ['**/android-*.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,10 +43,10 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'browser', testIgnore: NATIVE_ONLY },
+    { name: 'browser', testIgnore: [...NATIVE_ONLY, ...ANDROID_ONLY] },
     {
       name: 'android',
-      testMatch: [...IN_EVERY_SHELL, ...NATIVE_ONLY],
+      testMatch: [...IN_EVERY_SHELL, ...NATIVE_ONLY, ...ANDROID_ONLY],
       use: { shellName: 'android', userAgent: ANDROID_WEBVIEW },
     },
     {

@@ -55,4 +55,30 @@ test.describe('start-up in each shell', () => {
     }
     expect(await storedRecord(page, shell)).toMatchObject({ key: member.key });
   });
+
+  test('a member whose push token fails still reaches the account screen', async ({ page, shell, logs }) => {
+    shell?.failPush();
+    await seedRecord(page, shell, await memberRecord(page));
+    await start(page, shell);
+    await expect(page.locator('page-user-home')).toBeVisible();
+    expect(logs.some((l) => l.startsWith('[AppComponent] appBootstrap > FCM token error: '))).toBe(true);
+    if (shell) expect(shell.wire.filter((r) => r.url.includes('notification'))).toEqual([]);
+  });
+
+  test('a slow registration is waited for under the splash screen', async ({ page, shell, standin }) => {
+    test.skip(!shell, 'the browser build has no push token to register');
+    if (!shell) return;
+    await standin.fault({ path: '/pn/notification/savefcmtoken', mode: 'late', delayMs: 3000, times: 1 });
+    await seedRecord(page, shell, await memberRecord(page));
+    await page.goto('/');
+    await expect
+      .poll(() => shell.wire.some((r) => r.url.endsWith('/pn/notification/savefcmtoken')))
+      .toBe(true);
+    await expect(page.locator('#app-splash')).toHaveCount(1);
+    expect(shell.trace()).not.toContain('SplashScreen.hide');
+    await expect(page.locator('page-user-home')).toHaveCount(0);
+    await expect(page.locator('page-user-home')).toBeVisible();
+    await expect(page.locator('#app-splash')).toHaveCount(0);
+    expect(shell.trace()).toContain('SplashScreen.hide');
+  });
 });
