@@ -16,11 +16,17 @@ interface ShellFixtures {
 export const test = base.extend<ShellFixtures>({
   shellName: ['browser', { option: true }],
   shell: [
-    async ({ page, shellName }, use) => {
+    async ({ page, shellName, logs }, use) => {
       if (shellName === 'browser') return use(null);
       const shell = new NativeShell(shellName);
       await shell.install(page);
       await use(shell);
+      // The access keys issued on the phone never reach the log either.
+      const keys = [...shell.secure.values()]
+        .map((item) => /"key":"([^"]+)"/.exec(item.data)?.[1])
+        .filter(Boolean);
+      for (const line of logs)
+        for (const key of keys) expect(line, 'a log line holds a secret').not.toContain(key);
     },
     { auto: true },
   ],
