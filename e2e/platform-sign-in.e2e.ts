@@ -133,3 +133,21 @@ test.describe('phone sign-in in each shell', () => {
     await expect(page.locator('page-user-home')).toBeVisible();
   });
 });
+
+test('the push toast leaves the menu toggle and the back control within reach', async ({ page, shell }) => {
+  shell?.failPush();
+  await start(page, shell);
+  await page.locator('page-home').getByRole('button', { name: 'Accedi' }).click();
+  await fillSignIn(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(PUSH_TOAST);
+  const bar = await page.locator('page-login ion-header').boundingBox();
+  const shown = await toast.evaluate(
+    (t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? 0,
+  );
+  expect(shown).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+  // A click without force: the toggle is the element under the pointer.
+  await page.locator('page-login ion-menu-button').click({ timeout: 3000 });
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(toast).toBeVisible();
+});

@@ -17,6 +17,7 @@ test.describe('start-up in each shell', () => {
     await expect(page.locator('page-login')).toBeVisible();
     expect(logs.some((l) => l.startsWith('[AppComponent] appBootstrap > userError: '))).toBe(true);
     if (shell) {
+      await expect.poll(() => shell.trace()).toContain('SplashScreen.hide');
       const trace = shell.trace();
       expect(trace).toContain('ScreenOrientation.lock');
       expect(shell.callsOf('ScreenOrientation', 'lock')[0]?.options).toEqual({ orientation: 'portrait' });
@@ -79,6 +80,6 @@ test.describe('start-up in each shell', () => {
     await expect(page.locator('page-user-home')).toHaveCount(0);
     await expect(page.locator('page-user-home')).toBeVisible();
     await expect(page.locator('#app-splash')).toHaveCount(0);
-    expect(shell.trace()).toContain('SplashScreen.hide');
+    await expect.poll(() => shell.trace()).toContain('SplashScreen.hide');
   });
 });

@@ -65,10 +65,14 @@ export async function seedRecord(page: Page, shell: NativeShell | null, record: 
   if (shell) {
     // A record from an earlier start of this install: the app has started before.
     shell.seedSecure('user', record);
-    await page.addInitScript(() => localStorage.setItem('started-once', '1'));
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('started-once', '1');
+    });
     return;
   }
   await page.addInitScript((text) => {
+    // Only the app's own window: the framed pages of the browser window are sandboxed.
+    if (window !== window.top) return;
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('user', text);
