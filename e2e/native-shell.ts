@@ -44,6 +44,27 @@ interface BridgeCall {
 
 type NativeAnswer = { data?: unknown } | { error: { message: string; code?: string } } | 'keep';
 
+/** What the shell reaches of the page's globals (Capacitor's bridge and its own helpers). */
+interface ShellCapacitor {
+  PluginHeaders?: unknown;
+  triggerEvent?(eventName: string, target: string): void;
+  fromNative?(result: unknown): void;
+  nativePromise?(plugin: string, method: string, options: unknown): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    Capacitor?: ShellCapacitor;
+    __nativeShellPost?(call: unknown): Promise<void>;
+    __nativeShellRecord?(call: unknown): Promise<void>;
+    __shellBrowser?: { fire(type: string, url?: string): void };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 class NativeError extends Error {
   constructor(
     message: string,
@@ -199,9 +220,7 @@ export class NativeShell {
     }
     for (const listener of listening) await this.notify(listener, { canGoBack: false });
     await this.page?.evaluate(() => {
-      const cap = (window as unknown as { Capacitor: { triggerEvent(e: string, t: string): void } })
-        .Capacitor;
-      cap.triggerEvent('backbutton', 'document');
+      window.Capacitor?.triggerEvent?.('backbutton', 'document');
     });
   }
 
@@ -214,21 +233,20 @@ export class NativeShell {
 
   /** The in-app browser window last opened. */
   async browserEvent(type: 'loadstop' | 'exit', url?: string): Promise<void> {
-    await this.page?.evaluate(
-      ([t, u]) =>
-        (window as unknown as { __shellBrowser: { fire(t: string, u?: string): void } }).__shellBrowser.fire(
-          t,
-          u,
-        ),
-      [type, url] as const,
-    );
+    await this.page?.evaluate(({ t, u }) => window.__shellBrowser?.fire(t, u), { t: type, u: url });
   }
 
   private async notify(listener: { plugin: string; callbackId: string }, data: unknown): Promise<void> {
     await this.page?.evaluate(
       ({ callbackId, pluginId, data }) => {
-        const cap = (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor;
-        cap.fromNative({ callbackId, pluginId, methodName: 'addListener', success: true, data, save: true });
+        window.Capacitor?.fromNative?.({
+          callbackId,
+          pluginId,
+          methodName: 'addListener',
+          success: true,
+          data,
+          save: true,
+        });
       },
       { callbackId: listener.callbackId, pluginId: listener.plugin, data },
     );
@@ -261,12 +279,7 @@ export class NativeShell {
             success: true,
             data: answer.data ?? {},
           };
-    await this.page
-      ?.evaluate(
-        (r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r),
-        result,
-      )
-      .catch(() => undefined);
+    await this.page?.evaluate((r) => window.Capacitor?.fromNative?.(r), result).catch(() => undefined);
   }
 
   private async answer(call: BridgeCall): Promise<NativeAnswer> {
@@ -350,7 +363,7 @@ export class NativeShell {
     const method = String(options['method'] ?? 'GET').toUpperCase();
     const url = String(options['url'] ?? '');
     if (!/^https?:\/\//.test(url)) throw new NativeError('unsupported URL: ' + url);
-    const given = (options['headers'] ?? {}) as Record<string, unknown>;
+    const given = isRecord(options['headers']) ? options['headers'] : {};
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(given)) headers[name.toLowerCase()] = String(value);
     const body = nativeBody(this.platform, method, headers, options['data']);
@@ -398,8 +411,8 @@ function nativeBody(
     if (contentType === '') return null;
     if (contentType.includes('application/json'))
       return typeof data === 'string' ? data : JSON.stringify(data);
-    if (contentType.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
-      return Object.entries(data as Record<string, unknown>)
+    if (contentType.includes('application/x-www-form-urlencoded') && isRecord(data)) {
+      return Object.entries(data)
         .map(([k, v]) => `${javaUrlEncode(k)}=${javaUrlEncode(String(v))}`)
         .join('&');
     }
@@ -408,9 +421,9 @@ function nativeBody(
   // iOS sends a text as it stands and serialises anything else by content type.
   if (typeof data === 'string') return data;
   if (contentType.includes('application/json')) return JSON.stringify(data);
-  if (contentType.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
+  if (contentType.includes('application/x-www-form-urlencoded') && isRecord(data)) {
     // The iOS stack escapes the pairs twice: "+" and "=" in a value come out wrong.
-    return Object.entries(data as Record<string, unknown>)
+    return Object.entries(data)
       .map(
         ([k, v]) =>
           `${encodeURIComponent(k)}=${encodeURIComponent(String(v).replace(/[^\w.*-]/g, (c) => encodeURIComponent(c)))}`,
@@ -455,19 +468,15 @@ function pluginHeaders(
 
 /** Runs in the page before anything else: what the native projects put there before the bridge. */
 function installShellGlobals({ platform }: { platform: NativePlatform }): void {
-  type Post = (call: unknown) => Promise<void>;
-  const w = window as unknown as Record<string, unknown> & {
-    __nativeShellPost: Post;
-    __nativeShellRecord: Post;
-  };
-  w['Capacitor'] = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
-  w['WEBVIEW_SERVER_URL'] = location.origin;
+  const post = (call: unknown) => void window.__nativeShellPost?.(call);
+  Object.assign(window, {
+    Capacitor: { DEBUG: false, isLoggingEnabled: false, Plugins: {} },
+    WEBVIEW_SERVER_URL: location.origin,
+  });
   if (platform === 'android') {
-    w['androidBridge'] = { postMessage: (json: string) => void w.__nativeShellPost(JSON.parse(json)) };
+    Object.assign(window, { androidBridge: { postMessage: (json: string) => post(JSON.parse(json)) } });
   } else {
-    w['webkit'] = {
-      messageHandlers: { bridge: { postMessage: (data: unknown) => void w.__nativeShellPost(data) } },
-    };
+    Object.assign(window, { webkit: { messageHandlers: { bridge: { postMessage: post } } } });
     // The bridge asks the iOS web view synchronously whether fetch is routed natively: it is not.
     const prompt = window.prompt.bind(window);
     window.prompt = (message?: string, value?: string) =>
@@ -476,9 +485,9 @@ function installShellGlobals({ platform }: { platform: NativePlatform }): void {
 
   // The in-app browser plugin's JavaScript side, reporting to the shell.
   const record = (method: string, options: Record<string, unknown>) =>
-    void w.__nativeShellRecord({ plugin: 'InAppBrowser', method, options });
+    void window.__nativeShellRecord?.({ plugin: 'InAppBrowser', method, options });
   let last: { fire(type: string, url?: string): void } | null = null;
-  w['cordova'] = {
+  const cordova = {
     platformId: platform,
     InAppBrowser: {
       open(url: string, target: string, options: string) {
@@ -519,9 +528,10 @@ function installShellGlobals({ platform }: { platform: NativePlatform }): void {
       },
     },
   };
-  w['__shellBrowser'] = { fire: (type: string, url?: string) => last?.fire(type, url) };
+  Object.assign(window, { cordova });
+  window.__shellBrowser = { fire: (type: string, url?: string) => last?.fire(type, url) };
 }
 
 function announcePlugins(headers: unknown): void {
-  (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = headers;
+  if (window.Capacitor) window.Capacitor.PluginHeaders = headers;
 }

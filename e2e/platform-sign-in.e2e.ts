@@ -67,7 +67,7 @@ test.describe('phone sign-in in each shell', () => {
       trace.findIndex(
         (c, i) =>
           c === 'CapacitorHttp.request' &&
-          (shell.calls[i]?.options['url'] as string).includes('savefcmtokenanddevice'),
+          String(shell.calls[i]?.options['url']).includes('savefcmtokenanddevice'),
       ),
     );
   });
@@ -93,10 +93,9 @@ test.describe('phone sign-in in each shell', () => {
   }) => {
     await start(page, shell, 'login');
     await fillSignIn(page);
-    const record = (await expect.poll(() => storedRecord(page, shell)).toMatchObject({ error: '0' }),
-    await storedRecord(page, shell)) as {
-      key: string;
-    };
+    await expect.poll(() => storedRecord(page, shell)).toMatchObject({ error: '0' });
+    const record = await storedRecord(page, shell);
+    if (!record) throw new Error('no record stored');
     const web = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     if (shell) {
       expect(web).not.toContain(record.key);

@@ -35,7 +35,7 @@ test.describe('start-up in each shell', () => {
     shell,
     logs,
   }) => {
-    const member = (await memberRecord(page)) as { key: string };
+    const member = await memberRecord(page);
     await seedRecord(page, shell, member);
     await start(page, shell);
     await expect(page.locator('page-user-home')).toBeVisible();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, fillSignIn, start, test } from './shell';
 
-type Capacitor = { nativePromise(plugin: string, method: string, options: unknown): Promise<unknown> };
-
 /**
  * Makes the app hand native HTTP a sign-in form the way a careless port would:
  * on iOS as an object (the iOS stack escapes it twice), on Android without its
@@ -10,16 +8,24 @@ type Capacitor = { nativePromise(plugin: string, method: string, options: unknow
  */
 async function breakTheSignInCall(page: Page, platform: 'android' | 'ios'): Promise<void> {
   await page.addInitScript((target) => {
-    const cap = (window as unknown as { Capacitor: Capacitor }).Capacitor;
-    const original = cap.nativePromise.bind(cap);
+    const cap = window.Capacitor;
+    const original = cap?.nativePromise?.bind(cap);
+    if (!cap || !original) return;
     cap.nativePromise = (plugin, method, options) => {
-      const o = options as { url?: string; data?: string; headers?: Record<string, string> };
-      if (plugin === 'CapacitorHttp' && o.url?.endsWith('/mobile/api/login') && typeof o.data === 'string') {
+      const o = typeof options === 'object' && options !== null ? { ...options } : {};
+      const url = 'url' in o ? String(o.url) : '';
+      if (
+        plugin === 'CapacitorHttp' &&
+        url.endsWith('/mobile/api/login') &&
+        'data' in o &&
+        typeof o.data === 'string'
+      ) {
         if (target === 'ios') {
           return original(plugin, method, { ...o, data: Object.fromEntries(new URLSearchParams(o.data)) });
         }
+        const given = 'headers' in o && typeof o.headers === 'object' && o.headers !== null ? o.headers : {};
         const headers = Object.fromEntries(
-          Object.entries(o.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+          Object.entries(given).filter(([k]) => k.toLowerCase() !== 'content-type'),
         );
         return original(plugin, method, { ...o, headers });
       }
@@ -51,11 +57,12 @@ test.describe('the simulated shell itself', () => {
     if (!shell) throw new Error('a native shell is needed');
     await start(page, shell);
     const outcome = await page.evaluate(async () => {
-      const cap = (window as unknown as { Capacitor: Capacitor }).Capacitor;
+      const call = window.Capacitor?.nativePromise;
+      if (!call) return [];
       const tries = [
-        cap.nativePromise('App', 'minimizeApp', {}),
-        cap.nativePromise('StatusBar', 'setStyle', { style: 'light' }),
-        cap.nativePromise('SplashScreen', 'hideNow', {}),
+        call('App', 'minimizeApp', {}),
+        call('StatusBar', 'setStyle', { style: 'light' }),
+        call('SplashScreen', 'hideNow', {}),
       ];
       return Promise.all(
         tries.map((p) =>

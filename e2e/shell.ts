@@ -44,21 +44,35 @@ export async function start(page: Page, shell: NativeShell | null, route = ''): 
 }
 
 /** The stored user record: in the secure store on phones, in the origin's storage in the browser build. */
-export async function storedRecord(page: Page, shell: NativeShell | null): Promise<unknown> {
-  if (shell) {
-    const item = shell.secureItem('user');
-    return item ? JSON.parse(item.data) : null;
-  }
-  const text = await page.evaluate(() => localStorage.getItem('user'));
-  return text === null ? null : JSON.parse(text);
+export async function storedRecord(page: Page, shell: NativeShell | null): Promise<MemberRecord | null> {
+  const text = shell
+    ? (shell.secureItem('user')?.data ?? null)
+    : await page.evaluate(() => localStorage.getItem('user'));
+  const record: unknown = text === null ? null : JSON.parse(text);
+  return isMemberRecord(record) ? record : null;
+}
+
+export interface MemberRecord {
+  key: string;
+  [field: string]: unknown;
+}
+
+function isMemberRecord(value: unknown): value is MemberRecord {
+  return typeof value === 'object' && value !== null && 'key' in value && typeof value.key === 'string';
 }
 
 /** A signed-in member's record, as the stand-in's sign-in gives it. */
-export async function memberRecord(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<unknown> {
+export async function memberRecord(
+  page: Page,
+  user = DEMO_USER,
+  password = DEMO_PASSWORD,
+): Promise<MemberRecord> {
   const answer = await page.request.put('/mobile/api/login', {
     form: { username: user, password, deviceuid: 'seeded-by-the-journey' },
   });
-  return answer.json();
+  const record: unknown = await answer.json();
+  if (!isMemberRecord(record)) throw new Error('the stand-in gave no member record');
+  return record;
 }
 
 export async function seedRecord(page: Page, shell: NativeShell | null, record: unknown): Promise<void> {
