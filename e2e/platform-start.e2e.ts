@@ -83,3 +83,19 @@ test.describe('start-up in each shell', () => {
     await expect.poll(() => shell.trace()).toContain('SplashScreen.hide');
   });
 });
+
+test('a route name that cannot be read is ignored like an unknown one', async ({ page, shell, logs }) => {
+  await start(page, shell);
+  if (shell) {
+    await shell.openAppLink('ruzuve://%E0%A4%A');
+  } else {
+    // The stand-in refuses such an address outright; the app meets it in its history.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/%E0%A4%A');
+      history.pushState(null, '', '/home');
+      history.back();
+    });
+  }
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect.poll(() => logs.filter((l) => l.includes('URIError'))).toEqual([]);
+});
