@@ -88,6 +88,38 @@ test.describe('embedded browser in each shell', () => {
     });
   }
 
+  test('the recover-password page: the caption "< Torna all\'app" on every platform, back to the welcome screen', async ({
+    page,
+    shell,
+  }) => {
+    await seedRecord(page, shell, await memberRecord(page));
+    await start(page, shell, 'login');
+    await page.getByRole('button', { name: 'Hai dimenticato la passowrd?' }).click();
+    const ios = shell?.platform === 'ios';
+    if (shell) {
+      await expect.poll(() => shell.callsOf('InAppBrowser', 'open').length).toBe(1);
+      expect(shell.callsOf('InAppBrowser', 'open')[0]?.options).toEqual({
+        url: expect.stringMatching(
+          /\/rememberPassword\?area=WE&applicazione=DUZOVARARI&concorso=DUZOVARARI&metodo=POST_0&layout=RUZUVE&urlRitorno=/,
+        ),
+        target: '_blank',
+        options:
+          BRANDED_COMMON +
+          ",closebuttoncaption=< Torna all'app" +
+          (ios ? ',toolbarposition=top,toolbartranslucent=no' : ',hideurlbar=yes,lefttoright=yes'),
+      });
+      await shell.browserEvent('loadstop');
+      expect(shell.callsOf('InAppBrowser', 'insertCSS').map((c) => c.options)).toEqual(
+        ios ? [{ code: 'body {margin-top: 35px;}' }] : [],
+      );
+    } else {
+      await expect(webWindow(page)).toBeVisible();
+    }
+    // Always the welcome screen, also for a member.
+    await closeWindow(page, shell, "< Torna all'app");
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
   test('the privacy notice goes to the system browser', async ({ page, shell }) => {
     const popup = shell ? null : page.waitForEvent('popup');
     await start(page, shell, 'privacy-download');
