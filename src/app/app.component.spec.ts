@@ -104,6 +104,17 @@ describe('MyApp start-up with a stored record', () => {
 
   it.each([
     ['an empty body', '', 'warn: [AppComponent] appBootstrap > Incompleted register FCM token. Data: null'],
+    [
+      'JSON false',
+      'false',
+      'warn: [AppComponent] appBootstrap > Incompleted register FCM token. Data: false',
+    ],
+    ['JSON 0', '0', 'warn: [AppComponent] appBootstrap > Incompleted register FCM token. Data: 0'],
+    [
+      'an empty JSON text',
+      '""',
+      'warn: [AppComponent] appBootstrap > Incompleted register FCM token. Data: ""',
+    ],
     ['a failure status', 'status', 'warn: [AppComponent] appBootstrap > Register FCM token error: false'],
   ])('still opens the account screen after %s', async (_, answer, line) => {
     const { nav, http, logs } = await start({ stored: MEMBER });

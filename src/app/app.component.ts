@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home';
 import { DeviceFacts } from '../platform/device-facts';
+import { HardwareBack } from '../platform/hardware-back';
 import { PlatformKind } from '../platform/platform-kind';
 import { RouteLinks } from '../platform/route-links';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
@@ -25,6 +26,7 @@ import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
 import { SystemAlert } from '../platform/system-alert';
 import { ApiProvider } from '../providers/api/api';
+import { isEmptyValue } from '../providers/api/user-data';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { Events } from './events';
 import { jsonText } from './json';
@@ -71,6 +73,7 @@ export class MyApp implements OnInit {
   private readonly deviceFacts = inject(DeviceFacts);
   private readonly systemAlert = inject(SystemAlert);
   private readonly links = inject(RouteLinks);
+  private readonly hardwareBack = inject(HardwareBack);
   protected readonly navService = inject(NavService);
   private readonly signOut = inject(SignOut);
 
@@ -91,6 +94,7 @@ export class MyApp implements OnInit {
 
   initializeApp(): void {
     void this.platform.ready().then(async () => {
+      this.handleBackButton();
       this.events.subscribe('user:login', () => this.initMenu(true));
       this.events.subscribe('user:logout', () => this.initMenu(false));
       try {
@@ -102,8 +106,9 @@ export class MyApp implements OnInit {
           .catch(() => undefined);
         return;
       }
-      void this.statusBar.styleDefault().catch(() => undefined);
-      void this.splashScreen.hide().catch(() => undefined);
+      // In this order, each waited for: the bar is styled before the splash reveals it.
+      await this.statusBar.styleDefault().catch(() => undefined);
+      await this.splashScreen.hide().catch(() => undefined);
       await this.openLinkedRoutes();
     });
   }
@@ -166,7 +171,7 @@ export class MyApp implements OnInit {
     try {
       const { uuid } = await this.deviceFacts.device();
       const answer = await this.api.registerFcmToken(token, uuid);
-      if (answer === null || answer === '') {
+      if (isEmptyValue(answer)) {
         console.warn(
           '[AppComponent] appBootstrap > Incompleted register FCM token. Data: ' + jsonText(answer),
         );
@@ -179,6 +184,19 @@ export class MyApp implements OnInit {
     } catch (error) {
       console.warn('[AppComponent] appBootstrap > Register FCM token error: ' + jsonText(error));
     }
+  }
+
+  /**
+   * The device's back button, after the toolkit's own handlers (an open alert
+   * or side menu closes first): a pushed screen goes back to the one below,
+   * a root screen leaves the app.
+   */
+  private handleBackButton(): void {
+    this.platform.backButton.subscribeWithPriority(0, async () => {
+      if (await this.navService.canGoBack()) await this.navService.pop();
+      else await this.hardwareBack.leaveApp().catch(() => undefined);
+    });
+    void this.hardwareBack.listen().catch(() => undefined);
   }
 
   /** A route name in the address (browser build) or an app link makes that screen root. */

@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpTransport } from '../platform/http-backend';
 import { provideIonicForNav } from './ionic-setup';
 import { provideScreens } from './screens';
 
@@ -12,6 +13,7 @@ import { provideScreens } from './screens';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
+    provideHttpTransport(),
     provideScreens(),
     provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
   ],

@@ -36,6 +36,17 @@ export class NavService {
     this.showTop();
   }
 
+  /** Whether a pushed screen is on top, over the root. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
+  /** Back to the screen below, as the back control does. */
+  async pop(): Promise<void> {
+    await this.nav?.pop();
+    this.showTop();
+  }
+
   /** The route name of the screen on top, once the stack has settled. */
   async top(): Promise<ScreenId | null> {
     const view = await this.nav?.getActive();

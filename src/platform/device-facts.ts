@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../environments/environment';
-import { PlatformKind } from './platform-kind';
+import { PlatformKind, type PlatformName } from './platform-kind';
 
 /** The device facts; a fact the platform cannot give is an empty text. */
 export interface DeviceFactsValue {
@@ -20,8 +20,8 @@ export interface AppFacts {
   build: string;
 }
 
-/** Version of the native runtime that hosts the app. */
-const NATIVE_RUNTIME_VERSION = '8.5.2';
+import { version as androidRuntime } from '@capacitor/android/package.json';
+import { version as iosRuntime } from '@capacitor/ios/package.json';
 
 @Injectable({ providedIn: 'root', useFactory: pickDeviceFacts })
 export abstract class DeviceFacts {
@@ -49,7 +49,16 @@ export class WebDeviceFacts extends DeviceFacts {
   }
 }
 
+/**
+ * Phones: the device plugin's facts. The native runtime's version is the one
+ * of the Capacitor runtime synced into the native project, read from its
+ * package when the web part is built (the runtime has no call that tells it).
+ */
 export class NativeDeviceFacts extends DeviceFacts {
+  constructor(private readonly platform: Exclude<PlatformName, 'web'>) {
+    super();
+  }
+
   async device(): Promise<DeviceFactsValue> {
     const { Device } = await import('@capacitor/device');
     const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
@@ -57,11 +66,11 @@ export class NativeDeviceFacts extends DeviceFacts {
       uuid: id.identifier,
       version: info.osVersion,
       serial: '',
-      platform: info.operatingSystem,
+      platform: OPERATING_SYSTEM_NAMES[info.operatingSystem] ?? info.operatingSystem,
       model: info.model,
       manufacturer: info.manufacturer,
       isVirtual: info.isVirtual,
-      cordova: NATIVE_RUNTIME_VERSION,
+      cordova: this.platform === 'ios' ? iosRuntime : androidRuntime,
     };
   }
 
@@ -72,6 +81,10 @@ export class NativeDeviceFacts extends DeviceFacts {
   }
 }
 
+/** The operating systems' own names, as a device describes itself. */
+const OPERATING_SYSTEM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
+
 function pickDeviceFacts(): DeviceFacts {
-  return inject(PlatformKind).isBrowserBuild ? new WebDeviceFacts() : new NativeDeviceFacts();
+  const { name } = inject(PlatformKind);
+  return name === 'web' ? new WebDeviceFacts() : new NativeDeviceFacts(name);
 }

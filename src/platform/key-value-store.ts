@@ -56,14 +56,34 @@ export class WebKeyValueStore extends KeyValueStore {
   }
 }
 
-/** Phones: the Keychain on iOS, the Keystore-backed store on Android. */
+/** Plain-storage flag: the app has started once since it was installed. */
+export const STARTED_ONCE_KEY = 'started-once';
+
+/**
+ * Phones: the Keychain on iOS (readable only while the phone is unlocked, on
+ * this device only: never synchronised, never restored to another phone), the
+ * Keystore-backed store on Android (left out of backups by the project's
+ * backup rules).
+ */
 export class NativeKeyValueStore extends KeyValueStore {
   // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage }) => {
-    // Keep the record on this device only: never synchronised through iCloud.
-    await SecureStorage.setSynchronize(false);
-    return { secure: SecureStorage };
-  });
+  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
+    async ({ SecureStorage, KeychainAccess }) => {
+      await SecureStorage.setSynchronize(false);
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+      // The Keychain outlives an uninstall, plain storage does not: on the first
+      // start after an install, whatever an earlier install left there goes.
+      if (this.plain.getItem(STARTED_ONCE_KEY) === null) {
+        await SecureStorage.clear();
+        this.plain.setItem(STARTED_ONCE_KEY, '1');
+      }
+      return { secure: SecureStorage };
+    },
+  );
+
+  constructor(private readonly plain: Storage) {
+    super();
+  }
 
   async get(key: string): Promise<JsonValue> {
     const { secure: store } = await this.plugin.catch((e: unknown) => Promise.reject(storeFailed('read', e)));
@@ -90,7 +110,9 @@ export class NativeKeyValueStore extends KeyValueStore {
 }
 
 function pickKeyValueStore(): KeyValueStore {
-  return inject(PlatformKind).isBrowserBuild ? new WebKeyValueStore(localStorage) : new NativeKeyValueStore();
+  return inject(PlatformKind).isBrowserBuild
+    ? new WebKeyValueStore(localStorage)
+    : new NativeKeyValueStore(localStorage);
 }
 
 async function attempt<T>(operation: string, work: () => T): Promise<T> {

@@ -16,6 +16,8 @@ describe('route names from outside', () => {
     ['/user-home', 'user-home'],
     ['/', null],
     ['/a/b', null],
+    ['/%E0%A4%A', null],
+    ['/user%2Dhome', 'user-home'],
   ])('path %s → %s', (path, expected) => {
     expect(routeFromPath(path)).toBe(expected);
   });

@@ -34,7 +34,13 @@ export function routeFromAppLink(link: string): string | null {
 /** The route name in the first path segment of a browser address, else null. */
 export function routeFromPath(pathname: string): string | null {
   const name = pathname.replace(/^\/+|\/+$/g, '');
-  return name && !name.includes('/') ? decodeURIComponent(name) : null;
+  if (!name || name.includes('/')) return null;
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    // A malformed escape (such as "%E0%A4%A") names no screen.
+    return null;
+  }
 }
 
 export class WebRouteLinks extends RouteLinks {

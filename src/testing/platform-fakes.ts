@@ -5,6 +5,7 @@ import { type AppFacts, DeviceFacts, type DeviceFactsValue } from '../platform/d
 import { KeyValueStore, WebKeyValueStore, storeFailed } from '../platform/key-value-store';
 import { PlatformKind, type PlatformName } from '../platform/platform-kind';
 import { PUSH_MESSAGING, type PushMessaging } from '../platform/push-messaging';
+import { HardwareBack } from '../platform/hardware-back';
 import { RouteLinks } from '../platform/route-links';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
 import { SplashScreenControl } from '../platform/splash-screen';
@@ -98,6 +99,10 @@ export class FakeShell {
   readonly splashScreen: SplashScreenControl = { hide: () => this.record('splash hidden') };
   readonly orientation: ScreenOrientationControl = { lockPortrait: () => this.record('portrait lock') };
   readonly systemAlert: SystemAlert = { show: (message) => this.record('alert: ' + message) };
+  readonly hardwareBack: HardwareBack = {
+    listen: () => Promise.resolve(),
+    leaveApp: () => this.record('app to background'),
+  };
   readonly routeLinks: RouteLinks = {
     initialRoute: () => Promise.resolve(this.launchRoute),
     onRoute: (handler) => (this.routeHandler = handler),
@@ -143,5 +148,6 @@ function shellProviders(shell: FakeShell): Provider[] {
     { provide: ScreenOrientationControl, useValue: shell.orientation },
     { provide: SystemAlert, useValue: shell.systemAlert },
     { provide: RouteLinks, useValue: shell.routeLinks },
+    { provide: HardwareBack, useValue: shell.hardwareBack },
   ];
 }

@@ -20,7 +20,7 @@ import { FcmProvider } from '../../providers/fcm/fcm';
 import { brandedOptions } from '../../providers/utils/browser-options';
 import { BrowserPages } from '../../providers/utils/browser-pages';
 import { UtilsProvider } from '../../providers/utils/utils';
-import { signInFailureMessage } from './sign-in-message';
+import { loggableFailure, signInFailureMessage } from './sign-in-message';
 
 export const PUSH_FAILED_MESSAGE =
   'Non siamo riusciti a raggiungere i servizi google necessari per le push notification. ' +
@@ -71,7 +71,9 @@ export class LoginPage {
     try {
       await this.api.login(username, password);
     } catch (failure) {
-      console.warn("[LoginPage] loginSubmit > error with 'login' API. Error: " + jsonText(failure));
+      console.warn(
+        "[LoginPage] loginSubmit > error with 'login' API. Error: " + jsonText(loggableFailure(failure)),
+      );
       this.utils.dismissLoading();
       this.toast(signInFailureMessage(failure));
       return;

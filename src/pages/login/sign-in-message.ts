@@ -18,3 +18,12 @@ export function signInFailureMessage(failure: unknown): string {
   const first = reasons[0];
   return typeof first === 'string' && first !== '' ? first : SIGN_IN_DEFAULT_MESSAGE;
 }
+
+/** Fields of a sign-in answer that the record would keep as secrets. */
+const SECRET_FIELDS = ['key', 'token', 'password'];
+
+/** A failed sign-in as the log may show it: a refusal without its secrets. */
+export function loggableFailure(failure: unknown): unknown {
+  if (!isJsonObject(failure)) return failure;
+  return Object.fromEntries(Object.entries(failure).filter(([name]) => !SECRET_FIELDS.includes(name)));
+}

@@ -14,6 +14,14 @@ export interface ToastOptions {
   message: string;
   duration: number;
   position: 'top' | 'bottom';
+  /** The element the toast sits next to: below it at the top, above it at the bottom. */
+  positionAnchor?: HTMLElement;
+}
+
+/** The header of the screen on top of the navigation stack, if it has one. */
+function topToolbar(): HTMLElement | undefined {
+  const screens = document.querySelectorAll('ion-nav > .ion-page');
+  return screens[screens.length - 1]?.querySelector<HTMLElement>('ion-header') ?? undefined;
 }
 
 export type LoaderStatus = 'presenting' | 'dismissing';
@@ -65,8 +73,10 @@ export class UtilsProvider {
   static loaderStatus: LoaderStatus = 'dismissing';
   static defaultOptions: LoaderOptions = { message: 'Loading ...', duration: 3000 };
 
+  /** A top toast sits below the top screen's toolbar, which stays within reach. */
   customToast(options: ToastOptions): void {
-    void showToast(this.toastController, options);
+    const anchor = options.position === 'top' ? topToolbar() : undefined;
+    void showToast(this.toastController, anchor ? { ...options, positionAnchor: anchor } : options);
   }
 
   setOptionsLoader(options: LoaderOptions): void {

@@ -1,0 +1,94 @@
+import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { environment } from '../environments/environment';
+import { ApiProvider } from '../providers/api/api';
+import { TransportFailure } from '../providers/api/transport-failure';
+import { TestStore, platformProviders } from '../testing/platform-fakes';
+import { NativeHttpBackend } from './http-backend';
+
+const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
+
+/** The client over native HTTP, with the native stack's answer decided by the test. */
+async function overNativeHttp(answer: (options: HttpOptions) => Promise<HttpResponse>) {
+  const sent: HttpOptions[] = [];
+  const backend = new NativeHttpBackend(
+    (options) => {
+      sent.push(options);
+      return answer(options);
+    },
+    'https://localhost/',
+    environment.requestTimeoutMs,
+  );
+  const store = new TestStore();
+  await store.set('user', MEMBER);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      { provide: HttpBackend, useValue: backend },
+      ...platformProviders({ platform: 'android', store }),
+    ],
+  });
+  return { api: TestBed.inject(ApiProvider), sent };
+}
+
+const ok = (data: unknown, status = 200): Promise<HttpResponse> =>
+  Promise.resolve({ data, status, headers: { 'content-type': 'application/json' }, url: '' });
+
+describe('requests over native HTTP', () => {
+  it('hand the native stack the texts the browser build sends, with the time limit', async () => {
+    const { api, sent } = await overNativeHttp(() => ok({ error: '1' }));
+    await api.login('a&b', 'x+y=z').catch(() => undefined);
+    await api.registerFcmToken('push-1', 'uuid-1');
+    await api.getFaq();
+    const [login, push, faq] = sent;
+    expect(login).toMatchObject({
+      method: 'PUT',
+      url: new URL(environment.loginEndpoint + '/login', 'https://localhost/').href,
+      data: 'username=a%26b&password=x%2By%3Dz&deviceuid=device-uuid-0001',
+      responseType: 'text',
+      connectTimeout: 30000,
+      readTimeout: 30000,
+    });
+    expect(login?.headers?.['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(push?.data).toBe('{"fcmtoken":"push-1","uuid":"uuid-1"}');
+    expect(push?.headers).toEqual({
+      token: 'secret-key-1',
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json',
+    });
+    expect(faq?.data).toBeUndefined();
+    expect(faq?.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
+  });
+
+  it.each([
+    ['an answer the stack parsed', () => ok({ a: [1, 'x'] }), { a: [1, 'x'] }],
+    ['an answer left as text', () => ok('{"a":2}'), { a: 2 }],
+    ['an empty answer', () => ok(''), null],
+    ['a parsed false', () => ok(false), false],
+  ])('pass on %s as the browser build would', async (_, answer, expected) => {
+    const { api } = await overNativeHttp(answer);
+    await expect(api.getFaq()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => Promise.reject(new Error('Could not connect')),
+      new TransportFailure('Il servizio non è raggiungibile: controlla la connessione e riprova'),
+    ],
+    [
+      'a failure status',
+      () => ok({ error: 'x' }, 500),
+      new TransportFailure('Il servizio ha risposto con un errore (500)', 500),
+    ],
+    [
+      'a body that is not JSON',
+      () => ok('<html>'),
+      new TransportFailure('Il servizio ha dato una risposta non valida', 200),
+    ],
+  ])('normalise %s into the same failure as the browser build', async (_, answer, failure) => {
+    const { api } = await overNativeHttp(answer);
+    await expect(api.getFaq()).rejects.toEqual(failure);
+  });
+});

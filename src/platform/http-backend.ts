@@ -1,0 +1,109 @@
+import {
+  FetchBackend,
+  HttpBackend,
+  type HttpEvent,
+  HttpErrorResponse,
+  HttpHeaders,
+  type HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { type Provider, inject } from '@angular/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { Observable } from 'rxjs';
+import { environment } from '../environments/environment';
+import { PlatformKind } from './platform-kind';
+
+/** Sends one request through the phone's own HTTP stack. */
+export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
+
+const ACCEPT = 'application/json, text/plain, */*';
+
+/**
+ * Phones: requests go through Capacitor's native HTTP, so they do not depend
+ * on the services answering cross-origin preflights (the web view's origin is
+ * never the panel's). What goes on the wire is what the browser build sends:
+ * the same method, headers and body text, which the native stacks pass on as
+ * they stand when `data` is a text. Answers come back as Angular's own
+ * responses and errors, so the client normalises failures as in the browser.
+ */
+export class NativeHttpBackend extends HttpBackend {
+  constructor(
+    private readonly send: NativeRequest,
+    private readonly base: string,
+    private readonly limitMs: number,
+  ) {
+    super();
+  }
+
+  handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return new Observable<HttpEvent<unknown>>((observer) => {
+      const url = new URL(req.urlWithParams, this.base).href;
+      const headers: Record<string, string> = {};
+      for (const name of req.headers.keys()) headers[name] = (req.headers.getAll(name) ?? []).join(',');
+      if (!req.headers.has('Accept')) headers['Accept'] = ACCEPT;
+      const detected = req.headers.has('Content-Type') ? null : req.detectContentTypeHeader();
+      if (detected !== null) headers['Content-Type'] = detected;
+      const body = req.serializeBody();
+      if (body !== null && typeof body !== 'string') {
+        observer.error(
+          new HttpErrorResponse({ error: 'Only text bodies are sent natively', status: 0, url }),
+        );
+        return;
+      }
+      let open = true;
+      this.send({
+        url,
+        method: req.method,
+        headers,
+        ...(body === null ? {} : { data: body }),
+        responseType: 'text',
+        connectTimeout: this.limitMs,
+        readTimeout: this.limitMs,
+      }).then(
+        (answer) => {
+          if (!open) return;
+          const text = answerText(answer.data);
+          const answerHeaders = new HttpHeaders(answer.headers);
+          if (answer.status >= 200 && answer.status < 300) {
+            observer.next(
+              new HttpResponse({ body: text, headers: answerHeaders, status: answer.status, url }),
+            );
+            observer.complete();
+          } else {
+            observer.error(
+              new HttpErrorResponse({ error: text, headers: answerHeaders, status: answer.status, url }),
+            );
+          }
+        },
+        (error: unknown) => {
+          if (open)
+            observer.error(new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url }));
+        },
+      );
+      // A request cannot be called back from the native stack; its answer is dropped.
+      return () => (open = false);
+    });
+  }
+}
+
+/** The native stacks hand JSON answers over parsed; the client wants the text. */
+function answerText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data);
+}
+
+/** The transport under Angular's HTTP client, picked once for the platform. */
+export function provideHttpTransport(): Provider {
+  return {
+    provide: HttpBackend,
+    useFactory: (): HttpBackend =>
+      inject(PlatformKind).isBrowserBuild
+        ? inject(FetchBackend)
+        : new NativeHttpBackend(
+            (options) => CapacitorHttp.request(options),
+            document.baseURI,
+            environment.requestTimeoutMs,
+          ),
+  };
+}
