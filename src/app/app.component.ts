@@ -152,12 +152,26 @@ export class MyApp implements OnInit {
   }
 
   openPage(page: MenuEntry): void {
-    void this.menu.close();
+    void this.dismissMenu();
     void this.navService.setRoot(page.component);
   }
 
   protected closeMenu(): void {
-    void this.menu.close();
+    void this.dismissMenu();
+  }
+
+  /**
+   * Ionic ignores a close while the menu is still sliding open, so a quick
+   * tap on an entry would leave it open over the new screen: let it finish
+   * opening first.
+   */
+  private async dismissMenu(): Promise<void> {
+    const menu = await this.menu.get();
+    if (!menu) return;
+    if (!(await menu.isOpen()) && (await this.menu.isAnimating())) {
+      await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    }
+    await menu.close();
   }
 
   private async refreshPushRegistration(): Promise<void> {

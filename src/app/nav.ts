@@ -67,7 +67,9 @@ export class NavService {
    * menu traps focus until it has closed, so that comes first.
    */
   private async focusTop(): Promise<void> {
-    const open = await this.menus.getOpen();
+    // A menu still sliding open is about to be closed too.
+    const open =
+      (await this.menus.getOpen()) ?? ((await this.menus.isAnimating()) ? await this.menus.get() : undefined);
     if (open) await new Promise((resolve) => open.addEventListener('ionDidClose', resolve, { once: true }));
     const page = (await this.nav?.getActive())?.element;
     if (!page?.isConnected) return;
