@@ -19,6 +19,10 @@ describe('narrowHtml in a phone build', () => {
     expect(narrowHtml('<a href="http://localhost/x">x</a>', PHONE)).toBe('x');
   });
 
+  it('ends a line where a rule or a block stood', () => {
+    expect(narrowHtml('uno<hr>due<div>tre</div>quattro', PHONE)).toBe('uno<br>duetre<br>quattro');
+  });
+
   it('leaves no markup open when the fragment ends early', () => {
     expect(narrowHtml('<ul><li><b>uno', PHONE)).toBe('<ul><li><b>uno</b></li></ul>');
   });

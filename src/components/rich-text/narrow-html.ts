@@ -155,7 +155,12 @@ function start(
   if (name === 'img') return { kind: 'kept', opening: picture(attributes, options), close: '' };
   if (KEPT.has(name))
     return { kind: 'kept', opening: `<${name}>`, close: VOID.has(name) ? '' : `</${name}>` };
-  if (LINE_ENDING.has(name)) return { kind: 'unwrapped', opening: '', close: '<br>' };
+  if (LINE_ENDING.has(name)) {
+    // A rule has no end tag: its line ends where it stands.
+    return VOID.has(name)
+      ? { kind: 'unwrapped', opening: '<br>', close: '' }
+      : { kind: 'unwrapped', opening: '', close: '<br>' };
+  }
   if (CELLS.has(name)) return { kind: 'unwrapped', opening: '', close: ' ' };
   return { kind: 'unwrapped', opening: '', close: '' };
 }
