@@ -30,6 +30,7 @@ import { Events } from './events';
 import { jsonText } from './json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
+import { prefetchScreens } from './screen-prefetch';
 import { isScreenId } from './screens';
 import { UserRecord } from './user-record';
 
@@ -102,6 +103,8 @@ export class MyApp implements OnInit {
       void this.statusBar.styleDefault().catch(() => undefined);
       void this.splashScreen.hide().catch(() => undefined);
       await this.openLinkedRoutes();
+      // A phone has every file on board; a browser fetches the screens ahead.
+      if (this.platformKind.isBrowserBuild) prefetchScreens();
     });
   }
 
