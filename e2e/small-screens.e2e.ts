@@ -335,8 +335,9 @@ for (const mode of MODES) {
         await signInAs(page);
         await useSize(page, size);
         for (const route of ['user-home', 'user-activities', 'user-prizes', 'contact', 'faq']) {
-          await openIn(page, mode, route);
+          const screen = await openIn(page, mode, route);
           expect(await cutOff(page), route).toEqual([]);
+          expect(await brokenWords(screen.locator('ion-title')), `${route} title`).toEqual([]);
         }
 
         const badges = await openIn(page, mode, 'user-badges');
@@ -345,6 +346,7 @@ for (const mode of MODES) {
 
         const form = await toRequestForm(page, mode);
         expect(await cutOff(page), 'request-prize').toEqual([]);
+        expect(await brokenWords(form.locator('ion-title')), 'request-prize title').toEqual([]);
         const zip = form.locator('ion-input[formcontrolname="zip"] input');
         await zip.fill('20121');
         await zip.press('Tab');
