@@ -16,6 +16,25 @@ test.describe('external pages', () => {
     await expect(page.locator('page-privacy')).toHaveCount(0);
   });
 
+  test('while the window shows, the app behind it is inert and the focus is in the window', async ({
+    page,
+  }) => {
+    await openApp(page, 'privacy');
+    const win = page.getByRole('dialog', { name: 'Pagina web' });
+    const close = win.getByRole('button', { name: 'Chiudi' });
+    await expect(close).toBeFocused();
+    await expect(page.locator('app-root')).toHaveAttribute('inert', '');
+    // Tab never lands on a control of the app behind.
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('app-root') ?? null)).toBeNull();
+    }
+    await close.click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('app-root')).not.toHaveAttribute('inert');
+    await expect(page.locator('page-home')).toBeFocused();
+  });
+
   test('a member closing the cookie policy lands on the account screen', async ({ page }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();

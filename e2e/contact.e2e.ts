@@ -47,7 +47,11 @@ test.describe('contact', () => {
     await expect(invia).toBeDisabled();
   });
 
-  test('a member writes only the message; each press sends one more', async ({ page, standin }) => {
+  test('a member writes only the message; each press sends one more, and its toast replaces the last', async ({
+    page,
+    standin,
+    logs,
+  }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();
     await openApp(page, 'contact');
@@ -59,14 +63,21 @@ test.describe('contact', () => {
 
     await standin.fault({ path: '/app/contact', mode: 'late', delayMs: 1000, times: 2 });
     const bodies: unknown[] = [];
+    let answered = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/app/contact')) bodies.push(r.postDataJSON());
+    });
+    page.on('response', (r) => {
+      if (r.url().endsWith('/app/contact')) answered += 1;
     });
     await contact.locator('ion-textarea textarea').fill('   ');
     await invia.click();
     await expect(invia).toBeEnabled();
     await invia.click();
-    await expect(page.locator('ion-toast', { hasText: THANKS })).toHaveCount(2);
+    await expect.poll(() => answered).toBe(2);
+    // The second answer's toast takes the place of the first, long before its 6 s are up.
+    await expect(page.locator('ion-toast', { hasText: THANKS })).toHaveCount(1, { timeout: 2000 });
+    await expect.poll(() => logs.filter((line) => line === 'Dismissed toast')).toHaveLength(1);
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toEqual({
       message: '   ',

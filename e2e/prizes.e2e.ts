@@ -209,6 +209,39 @@ test.describe('prize request', () => {
     await expect(page.locator('page-user-home .points')).toHaveText('350');
   });
 
+  test('Enter in the postcode only looks it up, and "Ok" sends the address on screen after a slow lookup', async ({
+    page,
+    standin,
+  }) => {
+    await openAccount(page);
+    await startRequest(page, 'Cartacei', 'Casa Serena');
+    await input(page, 'name').fill('Giulia Bianchi');
+    await input(page, 'address').fill('Via Larga 3');
+    await input(page, 'zip').fill('20121');
+    await input(page, 'zip').press('Tab');
+    await expect(input(page, 'city')).toHaveValue('Milano');
+    await expect(field(page, 'zip')).toHaveAttribute('enterkeyhint', 'next');
+
+    // A valid form, a new postcode and Enter: the lookup, no confirmation.
+    await input(page, 'zip').fill('00184');
+    await input(page, 'zip').press('Enter');
+    await expect(input(page, 'city')).toHaveValue('Roma');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/app/prize/request')) sent.push(req.postData() ?? '');
+    });
+    // "Ok" while the lookup of a new postcode is still running: the answer comes first.
+    await standin.fault({ path: '/app/prize/getcityinfobycap', mode: 'late', delayMs: 1500, times: 1 });
+    await input(page, 'zip').fill('10121');
+    await request(page).getByRole('button', { name: 'Richiedi' }).click();
+    await confirm(page, 'Ok');
+    await expect(page.locator('page-user-home')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0] ?? '{}').prize).toMatchObject({ zip: '10121', city: 'Torino', state: 'TO' });
+  });
+
   test('opened by its route name it makes the catalogue root', async ({ page }) => {
     await openAccount(page);
     await openApp(page, 'request-prize');

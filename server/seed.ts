@@ -88,6 +88,21 @@ export const MEMBERS: SeedMember[] = [
     statsWithout: ['history', 'badges'],
     noLevels: true,
   },
+  // A member whose figures have nine digits: they must fit their circles.
+  {
+    user_id: 3091,
+    username: 'grandi',
+    password: 'grandi+2026',
+    email: 'grandi.panelist@example.it',
+    name: 'Anna',
+    surname: 'Ferri',
+    points: 123456789,
+    stars: 987654321,
+    openSurveys: [],
+    history: [{ description: 'Bonus del decennale', created_at: '01/12/2026', value: 987654321 }],
+    wonMissions: [],
+    wonLevels: [],
+  },
 ];
 
 export interface SeedQuestion {

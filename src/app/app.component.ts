@@ -32,7 +32,9 @@ import { Events } from './events';
 import { jsonText } from './json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
+import { prefetchScreens } from './screen-prefetch';
 import { isScreenId } from './screen-id';
+import { SCREEN_REGISTRY } from './screen-registry';
 import { SignOut } from './sign-out';
 import { UserRecord } from './user-record';
 
@@ -76,6 +78,7 @@ export class MyApp implements OnInit {
   private readonly hardwareBack = inject(HardwareBack);
   protected readonly navService = inject(NavService);
   private readonly signOut = inject(SignOut);
+  private readonly screens = inject(SCREEN_REGISTRY);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
@@ -110,6 +113,8 @@ export class MyApp implements OnInit {
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
       await this.openLinkedRoutes();
+      // A phone has every file on board; a browser fetches the screens ahead.
+      if (this.platformKind.isBrowserBuild) prefetchScreens(this.screens);
     });
   }
 

@@ -9,6 +9,6 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * The navigation service takes them from here rather than importing them,
  * since the screens themselves use the navigation service.
  */
-export const SCREEN_REGISTRY = new InjectionToken<Readonly<Record<ScreenId, ScreenLoader>>>(
-  'SCREEN_REGISTRY',
-);
+export type ScreenRegistry = Readonly<Record<ScreenId, ScreenLoader>>;
+
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');

@@ -1,8 +1,7 @@
 import type { Provider } from '@angular/core';
 import { HomePage } from '../pages/home/home';
 import { UserHomePage } from '../pages/user-home/user-home';
-import type { ScreenId } from './screen-id';
-import { SCREEN_REGISTRY, type ScreenLoader } from './screen-registry';
+import { SCREEN_REGISTRY, type ScreenRegistry } from './screen-registry';
 
 /**
  * Every screen of the app under its route name. The two screens that start-up
@@ -10,7 +9,7 @@ import { SCREEN_REGISTRY, type ScreenLoader } from './screen-registry';
  * bundle, so that the first screen needs no further round trip; every other
  * screen is loaded on first use.
  */
-export const SCREENS: Readonly<Record<ScreenId, ScreenLoader>> = {
+export const SCREENS: ScreenRegistry = {
   conditions: () => import('../pages/conditions/conditions').then((m) => m.ConditionsPage),
   contact: () => import('../pages/contact/contact').then((m) => m.ContactPage),
   cookie: () => import('../pages/cookie/cookie').then((m) => m.CookiePage),

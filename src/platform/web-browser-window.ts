@@ -2,19 +2,27 @@ import type { BrowserWindow } from './browser-window';
 
 /**
  * The browser build's stand-in for the in-app browser: a full-screen layer over
- * the app with a toolbar and the page in a frame.
+ * the app with a toolbar and the page in a frame. While it shows, the app
+ * behind it is inert (no focus, no taps, hidden from screen readers) and the
+ * focus is in the window; when it closes, the focus goes back to the control
+ * that opened it, if that is still there.
  */
 export class WebBrowserWindow implements BrowserWindow {
   private readonly loadStopHandlers: ((url: string) => void)[] = [];
   private readonly exitHandlers: (() => void)[] = [];
   private closed = false;
+  private readonly opener: Element | null;
+  /** What this window made inert, to be given back as it was. */
+  private readonly madeInert: Element[] = [];
 
   private constructor(
     private readonly layer: HTMLElement,
     private readonly frame: HTMLIFrameElement,
     private readonly closeButton: HTMLButtonElement,
     private readonly address: string,
-  ) {}
+  ) {
+    this.opener = layer.ownerDocument.activeElement;
+  }
 
   static open(doc: Document, address: string, options: Map<string, string>): WebBrowserWindow {
     const layer = doc.createElement('div');
@@ -71,6 +79,7 @@ export class WebBrowserWindow implements BrowserWindow {
       if (event.key === 'Escape') win.close();
     });
     doc.body.append(layer);
+    if (!layer.hidden) win.takeOver();
     return win;
   }
 
@@ -85,7 +94,7 @@ export class WebBrowserWindow implements BrowserWindow {
   show(): void {
     if (this.closed || !this.layer.hidden) return;
     this.layer.hidden = false;
-    this.closeButton.focus();
+    this.takeOver();
   }
 
   insertCss(code: string): void {
@@ -119,6 +128,30 @@ export class WebBrowserWindow implements BrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.layer.remove();
+    this.giveBack();
     for (const handler of this.exitHandlers) handler();
+  }
+
+  /** Makes everything beside the window inert and moves the focus into it. */
+  private takeOver(): void {
+    for (const sibling of Array.from(this.layer.ownerDocument.body.children)) {
+      if (sibling === this.layer || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      this.madeInert.push(sibling);
+    }
+    // Without its toolbar (location=no) the window has no control of its own.
+    if (this.closeButton.parentElement?.hidden) {
+      this.layer.tabIndex = -1;
+      this.layer.focus();
+    } else {
+      this.closeButton.focus();
+    }
+  }
+
+  private giveBack(): void {
+    for (const element of this.madeInert.splice(0)) element.removeAttribute('inert');
+    if (this.opener instanceof HTMLElement && this.opener.isConnected) {
+      this.opener.focus({ preventScroll: true });
+    }
   }
 }

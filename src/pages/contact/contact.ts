@@ -13,7 +13,7 @@ import { ApiProvider } from '../../providers/api/api';
 import { readResultMessage } from '../../providers/api/result-message';
 import { isTransportFailure } from '../../providers/api/transport-failure';
 import type { UserData } from '../../providers/api/user-data';
-import { showToast } from '../../providers/utils/utils';
+import { ResultToast } from '../../providers/utils/utils';
 import { type ContactForm, contactRequest, guestForm, memberForm } from './contact-form';
 
 /**
@@ -31,7 +31,7 @@ import { type ContactForm, contactRequest, guestForm, memberForm } from './conta
 export class ContactPage {
   private readonly api = inject(ApiProvider);
   private readonly record = inject(UserRecord);
-  private readonly toastController = inject(ToastController);
+  private readonly resultToast = new ResultToast(inject(ToastController));
   protected readonly nav = inject(NavService);
 
   protected readonly userData = signal<UserData | null>(null);
@@ -72,6 +72,6 @@ export class ContactPage {
   }
 
   private toast(message: string | null): void {
-    if (message) void showToast(this.toastController, { message, duration: 6000, position: 'bottom' });
+    if (message) this.resultToast.show({ message, duration: 6000, position: 'bottom' });
   }
 }

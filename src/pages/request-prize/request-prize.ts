@@ -15,8 +15,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { type JsonObject, type JsonValue, jsonText } from '../../app/json';
@@ -30,7 +33,7 @@ import { readPrize } from '../../providers/api/prize';
 import type { PrizeRequest } from '../../providers/api/prize-request';
 import { readResultMessage } from '../../providers/api/result-message';
 import type { UserData } from '../../providers/api/user-data';
-import { UtilsProvider, showToast } from '../../providers/utils/utils';
+import { ResultToast, UtilsProvider } from '../../providers/utils/utils';
 import { POSTCODE_VALIDATORS, isPostcodeWorthLookingUp, truncatePostcode } from './postcode';
 import { CLOTHING_VOUCHER_ID, needsAddress } from './voucher-prizes';
 
@@ -39,7 +42,7 @@ const LOG = '[RequestPrizePage] validateInput > ';
 /** Redeems points for one prize: the address for the post, a confirmation, the back end's word. */
 @Component({
   selector: 'page-request-prize',
-  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonButton],
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonIcon, IonButton],
   templateUrl: './request-prize.html',
   styleUrl: './request-prize.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +53,7 @@ export class RequestPrizePage implements OnInit {
   private readonly record = inject(UserRecord);
   private readonly utils = inject(UtilsProvider);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly resultToast = new ResultToast(inject(ToastController));
   private readonly browser = inject(EmbeddedBrowser);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(NavService);
@@ -91,10 +94,13 @@ export class RequestPrizePage implements OnInit {
   private userData: UserData | null = null;
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
+  /** The postcode lookups still running. */
+  private readonly lookups = new Set<Promise<void>>();
   private readonly cityInput = viewChild('cityInput', { read: IonInput });
   private readonly stateInput = viewChild('stateInput', { read: IonInput });
 
   constructor() {
+    addIcons({ lockClosed });
     effect(() => {
       const city = this.cityInput();
       if (city) city.disabled = !this.inputEnabledForCity();
@@ -130,6 +136,25 @@ export class RequestPrizePage implements OnInit {
 
   /** Checks a committed postcode and looks it up; the last answer to arrive decides. */
   async validateInput(): Promise<void> {
+    const lookup = this.checkAndLookUp();
+    this.lookups.add(lookup);
+    try {
+      await lookup;
+    } finally {
+      this.lookups.delete(lookup);
+    }
+  }
+
+  /**
+   * Enter in the postcode field commits it and nothing more: the form is not
+   * submitted with the city and province of the postcode before.
+   */
+  protected lookUpOnEnter(event: Event): void {
+    event.preventDefault();
+    void this.validateInput();
+  }
+
+  private async checkAndLookUp(): Promise<void> {
     const zip = this.requestprize.controls.zip;
     const postcode = zip.value;
     // Leaving the field right after a commit reports the same text again.
@@ -176,33 +201,55 @@ export class RequestPrizePage implements OnInit {
     this.enableCityAndState();
   }
 
-  /** Submits the form: the values, the prize's id, then the confirmation. */
+  /** Submits the form: the confirmation, then the request as the form stands at "Ok". */
   requestPrize(): void {
-    const id = this.shownPrize()?.id;
-    if (id === undefined || !this.canSubmit()) return;
-    const request: PrizeRequest = this.withAddress() ? { ...this.requestprize.getRawValue(), id } : { id };
-    void this.showConfirm(request);
+    if (this.currentRequest() === null) return;
+    void this.showConfirm();
   }
 
-  async showConfirm(request: PrizeRequest): Promise<void> {
+  async showConfirm(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Richiesta premio',
       message: 'Sei sicuro di voler richiedere questo premio?',
       buttons: [
         { text: 'Annulla', role: 'cancel' },
-        { text: 'Ok', handler: () => void this.send(request) },
+        { text: 'Ok', handler: () => void this.sendAsShown() },
       ],
     });
     await alert.present();
   }
 
   showRequestMessage(message: string): void {
-    void showToast(this.toastController, { message, duration: 6000, position: 'bottom' });
+    this.resultToast.show({ message, duration: 6000, position: 'bottom' });
   }
 
   protected openStore(event: Event): void {
     event.preventDefault();
     this.browser.open(this.storeUrl, '_system', '');
+  }
+
+  /**
+   * The request as the form stands now: null while it cannot be sent (no
+   * prize, or an address form that is not valid).
+   */
+  private currentRequest(): PrizeRequest | null {
+    const id = this.shownPrize()?.id;
+    if (id === undefined || !this.canSubmit()) return null;
+    return this.withAddress() ? { ...this.requestprize.getRawValue(), id } : { id };
+  }
+
+  /**
+   * Sends the address on screen: a lookup still running may change city and
+   * province, so it ends first; a form that it left invalid is not sent.
+   */
+  private async sendAsShown(): Promise<void> {
+    while (this.lookups.size > 0) await Promise.allSettled([...this.lookups]);
+    const request = this.currentRequest();
+    if (request === null) {
+      console.warn('[RequestPrizePage] requestPrize > the form changed and is not valid; nothing sent');
+      return;
+    }
+    await this.send(request);
   }
 
   private async send(request: PrizeRequest): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -36,6 +36,9 @@ export class UserHomePage {
 
   protected readonly panelist = signal<ShownSummary>({ username: '-', email: '-', points: 0, stars: 0 });
   protected readonly loading = signal(true);
+  // How many characters each figure has, so that its type shrinks to fit its shape.
+  protected readonly pointsDigits = computed(() => String(this.panelist().points).length);
+  protected readonly starsDigits = computed(() => String(this.panelist().stars).length);
   protected readonly showLogout = true;
   protected userData: UserData | null = null;
 

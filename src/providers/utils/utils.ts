@@ -105,12 +105,33 @@ export class UtilsProvider {
 }
 
 /** A toast that logs "Dismissed toast" when it closes, by its time limit or otherwise. */
-export async function showToast(controller: ToastController, options: ToastOptions): Promise<void> {
+export async function showToast(
+  controller: ToastController,
+  options: ToastOptions,
+): Promise<HTMLIonToastElement | null> {
   try {
     const toast = await controller.create({ ...options });
     void toast.onDidDismiss().then(() => console.log('Dismissed toast'));
     await toast.present();
+    return toast;
   } catch {
     // A toast that cannot be shown is simply not shown.
+    return null;
+  }
+}
+
+/**
+ * A screen's result toasts: a new one replaces the one on show, which would
+ * otherwise lie under it, hidden, for the rest of its time.
+ */
+export class ResultToast {
+  private shown: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+
+  constructor(private readonly controller: ToastController) {}
+
+  show(options: ToastOptions): void {
+    const before = this.shown;
+    this.shown = showToast(this.controller, options);
+    void before.then((toast) => toast?.dismiss()).catch(() => undefined);
   }
 }
