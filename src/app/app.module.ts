@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicForNav } from './ionic-setup';
 
@@ -10,7 +10,7 @@ import { provideIonicForNav } from './ionic-setup';
 @NgModule({
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
     provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
   ],
 })
