@@ -35,6 +35,9 @@ test.describe('welcome screen', () => {
     await page.locator('page-login ion-back-button').click();
     await expect(page.locator('page-login')).toHaveCount(0);
     await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
+    await expect(home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ })).toBeInViewport(
+      { ratio: 0.9 },
+    );
     expect(logs.some((line) => line.includes('[AppComponent] appBootstrap > userError: '))).toBe(true);
   });
 

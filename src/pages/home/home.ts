@@ -1,9 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type ElementRef,
-  type OnInit,
   inject,
   signal,
   viewChild,
@@ -37,11 +35,10 @@ const DRAG_THRESHOLD = 40;
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page', '(document:keydown)': 'onKey($event)' },
+  host: { class: 'ion-page', '(document:keydown)': 'onKey($event)', '(window:resize)': 'onResize()' },
 })
-export class HomePage implements OnInit {
+export class HomePage {
   private readonly nav = inject(NavService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
   protected readonly sliderPages: SliderPage[] = [
@@ -70,15 +67,10 @@ export class HomePage implements OnInit {
   protected readonly current = signal(0);
   private dragStartX: number | null = null;
 
-  ngOnInit(): void {
-    // Keeps the slide shown when the carousel's width changes, and when the
-    // screen comes back after the sign-in screen (hidden screens lose their scroll).
+  /** Keeps the slide shown when the window's width changes. */
+  protected onResize(): void {
     const el = this.carousel().nativeElement;
-    const resized = new ResizeObserver(() => {
-      if (el.clientWidth > 0) el.scrollTo({ left: this.current() * el.clientWidth, behavior: 'instant' });
-    });
-    resized.observe(el);
-    this.destroyRef.onDestroy(() => resized.disconnect());
+    if (el.clientWidth > 0) el.scrollTo({ left: this.current() * el.clientWidth, behavior: 'instant' });
   }
 
   loginAction(): void {
