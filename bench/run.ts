@@ -2,7 +2,7 @@
 // next to a blank Ionic Angular app. Prints figures; a missed target is
 // reported, not failed. Only a measurement that cannot be made exits non-zero.
 
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
@@ -141,6 +141,18 @@ function reportSize(app: Build, baseline: Build, loads: FirstScreen[]): void {
       return `${file} ${existsSync(path) ? kb(statSync(path).size) : '?'}`;
     });
     console.log(`    ${load.label}: ${sizes.join(', ') || 'none before the screen was usable'}`);
+  }
+  console.log(
+    '  welcome and banner pictures in each format (bytes; the browser takes AVIF, then WebP, then the JPEG):',
+  );
+  const imgs = join(app.wwwDir, 'assets/imgs');
+  for (const entry of readdirSync(imgs, { recursive: true, encoding: 'utf8' }).sort()) {
+    if (!entry.endsWith('.jpg')) continue;
+    const base = join(imgs, entry.replace(/\.jpg$/, ''));
+    const sizes = ['.jpg', '.webp', '.avif'].map((ext) =>
+      existsSync(base + ext) ? `${ext.slice(1)} ${kb(statSync(base + ext).size)}` : `${ext.slice(1)} none`,
+    );
+    console.log(`    ${pad(entry, 30)} ${sizes.join(', ')}`);
   }
 
   const guest = loads.find((load) => load.build === app);

@@ -73,6 +73,11 @@ export class HomePage {
     if (el.clientWidth > 0) el.scrollTo({ left: this.current() * el.clientWidth, behavior: 'instant' });
   }
 
+  /** The AVIF or WebP copy of a slide's picture, which browsers that take it load instead. */
+  protected inFormat(url: string, format: 'avif' | 'webp'): string {
+    return url.replace(/\.jpg$/, `.${format}`);
+  }
+
   loginAction(): void {
     void this.nav.push('login');
   }
