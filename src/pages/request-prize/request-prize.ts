@@ -15,9 +15,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
+import { TEXT_FIELDS, TextInputComponent } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { type JsonObject, type JsonValue, jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
@@ -38,7 +38,7 @@ const LOG = '[RequestPrizePage] validateInput > ';
 /** Redeems points for one prize: the address for the post, a confirmation, the back end's word. */
 @Component({
   selector: 'page-request-prize',
-  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonButton],
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, ...TEXT_FIELDS, IonButton],
   templateUrl: './request-prize.html',
   styleUrl: './request-prize.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,8 +90,8 @@ export class RequestPrizePage implements OnInit {
   private userData: UserData | null = null;
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
-  private readonly cityInput = viewChild('cityInput', { read: IonInput });
-  private readonly stateInput = viewChild('stateInput', { read: IonInput });
+  private readonly cityInput = viewChild('cityInput', { read: TextInputComponent });
+  private readonly stateInput = viewChild('stateInput', { read: TextInputComponent });
 
   constructor() {
     effect(() => {
