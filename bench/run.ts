@@ -2,7 +2,9 @@
 // next to a blank Ionic Angular app. Prints figures; a missed target is
 // reported, not failed. Only a measurement that cannot be made exits non-zero.
 
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
+import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import {
   type Build,
@@ -14,7 +16,8 @@ import {
   screenPlacement,
 } from './builds.ts';
 import { fitLine, median } from './fit.ts';
-import { type HeapSample, measureMemory } from './memory.ts';
+import { auditScreens, lighthouseLines } from './lighthouse-audit.ts';
+import { type HeapSample, type MemoryResult, measureMemory } from './memory.ts';
 import { chromiumPath } from './paths.ts';
 import { type RunningStandin, signInDemo, startStandin } from './standin.ts';
 import { type Run, type Target, timeFirstScreen } from './startup.ts';
@@ -24,22 +27,27 @@ const QUICK = process.env['BENCH_QUICK'] === '1';
 const LATENCIES = [0, 100, 200, 400];
 const REPEATS = QUICK ? 1 : 5;
 // BENCH_ROUNDS=N takes N memory rounds, to see whether the heap levels off.
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? '') || (QUICK ? 2 : 10);
-const SIZE_TARGET = 1.15;
-const HEAP_TARGET_PERCENT = 10;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? '') || (QUICK ? 2 : 20);
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
+const SIZE_TARGET = 1.0;
+/** The app's own objects (heap snapshots) and the heap of an interpreting engine. */
+const SCRIPT_OBJECTS_TARGET_PERCENT = 1;
+const JITLESS_HEAP_TARGET_PERCENT = 2;
+/** Start-up's fixed part, against the blank app's. */
+const A_TARGET_RATIO = 1.3;
 /** Screens that may be in the initial files: the two first screens. */
 const FIRST_SCREENS = new Set(['home', 'user-home']);
 const TARGETS: { target: Target; label: string; maxK: number | undefined }[] = [
-  { target: 'guest', label: 'guest (welcome)', maxK: 3 },
-  { target: 'member', label: 'member (account)', maxK: 4 },
   { target: 'baseline', label: 'blank Ionic app', maxK: undefined },
+  { target: 'guest', label: 'guest (welcome)', maxK: 2 },
+  { target: 'member', label: 'member (account)', maxK: 3.2 },
 ];
 
 const verdicts: string[] = [];
 
-// BENCH_ONLY=size,startup,memory picks sections; all of them by default.
+// BENCH_ONLY=size,startup,memory,lighthouse picks sections; all of them by default.
 const ONLY = (process.env['BENCH_ONLY'] ?? '').split(',').filter((part) => part !== '');
-function wanted(part: 'size' | 'startup' | 'memory'): boolean {
+function wanted(part: 'size' | 'startup' | 'memory' | 'lighthouse'): boolean {
   return ONLY.length === 0 || ONLY.includes(part);
 }
 
@@ -57,48 +65,104 @@ function pad(text: string, width: number): string {
   return text.length >= width ? text + ' ' : text + ' '.repeat(width - text.length);
 }
 
-function reportSize(app: Build, baseline: Build): void {
+/** What one load fetched before its first screen was usable, in the order fetched. */
+interface FirstScreen {
+  label: string;
+  build: Build;
+  files: string[];
+  pictures: string[];
+}
+
+async function firstScreenFiles(
+  browser: Browser,
+  server: RunningStandin,
+  target: Target,
+  build: Build,
+  user: string | undefined,
+): Promise<FirstScreen> {
+  const run = await timeFirstScreen(browser, server, target, user);
+  const files: string[] = [];
+  const pictures: string[] = [];
+  for (const resource of run.resources) {
+    const file = resource.path.replace(/^\//, '').split('?')[0] ?? '';
+    if (/\.(m?js|css)$/.test(file) && existsSync(join(build.wwwDir, file))) files.push(file);
+    else if (/\.(jpe?g|png|webp|avif|svg)$/.test(file)) pictures.push(file);
+  }
+  const label = target === 'baseline' ? 'baseline (blank Ionic app, home screen)' : `app, ${target}`;
+  return { label, build, files: [...new Set(files)], pictures: [...new Set(pictures)] };
+}
+
+function reportSize(app: Build, baseline: Build, loads: FirstScreen[]): void {
   section(
-    'Size: initial transfer (module scripts and stylesheets the start page loads; gzip -9, brotli -11)',
+    'Size: first-screen transfer (every script, style and chunk fetched before the first screen is usable; gzip -9, brotli -11)',
   );
   const totals = new Map<string, { raw: number; gzip: number; brotli: number }>();
-  for (const build of [app, baseline]) {
+  for (const load of loads) {
     const total = { raw: 0, gzip: 0, brotli: 0 };
-    console.log(`  ${build.label}`);
-    for (const file of build.initialFiles) {
-      const size = fileSize(build, file);
+    console.log(`  ${load.label}`);
+    for (const file of load.files) {
+      const size = fileSize(load.build, file);
       total.raw += size.raw;
       total.gzip += size.gzip;
       total.brotli += size.brotli;
+      const place = load.build.initialFiles.includes(file) ? 'initial' : 'lazy';
       console.log(
-        `    ${pad(file, 26)} ${pad(kb(size.raw) + ' raw', 15)}${pad(kb(size.gzip) + ' gzip', 15)}${kb(size.brotli)} br`,
+        `    ${pad(file, 26)} ${pad(place, 8)} ${pad(kb(size.raw) + ' raw', 15)}${pad(kb(size.gzip) + ' gzip', 15)}${kb(size.brotli)} br`,
       );
     }
     console.log(
-      `    ${pad('total', 26)} ${pad(kb(total.raw) + ' raw', 15)}${pad(kb(total.gzip) + ' gzip', 15)}${kb(total.brotli)} br`,
+      `    ${pad('total', 35)} ${pad(kb(total.raw) + ' raw', 15)}${pad(kb(total.gzip) + ' gzip', 15)}${kb(total.brotli)} br`,
     );
-    totals.set(build.label, total);
+    totals.set(load.label, total);
   }
-  const a = totals.get(app.label);
-  const b = totals.get(baseline.label);
-  if (a === undefined || b === undefined) throw new Error('sizes missing');
-  const ratio = a.gzip / b.gzip;
-  const mark = verdict(
-    'initial transfer',
-    ratio <= SIZE_TARGET,
-    `${ratio.toFixed(2)} × baseline (≤ ${SIZE_TARGET})`,
-  );
-  console.log(
-    `  ratio app / baseline: ${ratio.toFixed(2)} (gzip), ${(a.brotli / b.brotli).toFixed(2)} (brotli); target ≤ ${SIZE_TARGET}: ${mark}`,
-  );
+  const base = loads.find((load) => load.build === baseline);
+  const b = base && totals.get(base.label);
+  if (base === undefined || b === undefined) throw new Error('sizes missing');
+  for (const load of loads) {
+    if (load.build === baseline) continue;
+    const a = totals.get(load.label);
+    if (a === undefined) throw new Error('sizes missing');
+    const ratio = a.gzip / b.gzip;
+    const mark = verdict(
+      `first-screen transfer, ${load.label}`,
+      ratio <= SIZE_TARGET,
+      `${ratio.toFixed(2)} × baseline (${kb(a.gzip)} / ${kb(b.gzip)} gzip; ≤ ${SIZE_TARGET.toFixed(2)})`,
+    );
+    console.log(
+      `  ${load.label} / baseline: ${ratio.toFixed(2)} (gzip), ${(a.brotli / b.brotli).toFixed(2)} (brotli); target ≤ ${SIZE_TARGET.toFixed(2)}: ${mark}`,
+    );
+  }
 
-  const appBytes = bytesByOrigin(app, app.initialFiles);
-  const baseBytes = bytesByOrigin(baseline, baseline.initialFiles);
+  console.log('  pictures of the first screen (bytes as served, the format the browser took):');
+  for (const load of loads) {
+    if (load.build === baseline) continue;
+    const sizes = load.pictures.map((file) => {
+      const path = join(load.build.wwwDir, file);
+      return `${file} ${existsSync(path) ? kb(statSync(path).size) : '?'}`;
+    });
+    console.log(`    ${load.label}: ${sizes.join(', ') || 'none before the screen was usable'}`);
+  }
+  console.log(
+    '  welcome and banner pictures in each format (bytes; the browser takes AVIF, then WebP, then the JPEG):',
+  );
+  const imgs = join(app.wwwDir, 'assets/imgs');
+  for (const entry of readdirSync(imgs, { recursive: true, encoding: 'utf8' }).sort()) {
+    if (!entry.endsWith('.jpg')) continue;
+    const base = join(imgs, entry.replace(/\.jpg$/, ''));
+    const sizes = ['.jpg', '.webp', '.avif'].map((ext) =>
+      existsSync(base + ext) ? `${ext.slice(1)} ${kb(statSync(base + ext).size)}` : `${ext.slice(1)} none`,
+    );
+    console.log(`    ${pad(entry, 30)} ${sizes.join(', ')}`);
+  }
+
+  const guest = loads.find((load) => load.build === app);
+  const appBytes = bytesByOrigin(app, guest?.files ?? app.initialFiles);
+  const baseBytes = bytesByOrigin(baseline, base.files);
   const differences = [...new Set([...appBytes.keys(), ...baseBytes.keys()])]
     .map((name): [string, number] => [name, (appBytes.get(name) ?? 0) - (baseBytes.get(name) ?? 0)])
     .filter(([, bytes]) => Math.abs(bytes) >= 2000)
     .sort((x, y) => y[1] - x[1]);
-  console.log('  what the app adds to the initial files (before compression, by package or folder):');
+  console.log("  what the guest's first screen adds (before compression, by package or folder):");
   for (const [name, bytes] of differences.slice(0, 12)) {
     console.log(`    ${pad(name, 30)} ${bytes > 0 ? '+' : '−'}${kb(Math.abs(bytes))}`);
   }
@@ -161,6 +225,7 @@ async function reportStartup(
   console.log(
     `  ${pad('', 18)}${LATENCIES.map((l) => pad(`L=${l}: median (min–max)`, 24)).join('')}${pad('a (ms)', 9)}k`,
   );
+  let baselineA: number | undefined;
   for (const { target, label, maxK } of TARGETS) {
     const points: [number, number][] = [];
     const cells: string[] = [];
@@ -175,14 +240,19 @@ async function reportStartup(
       );
     }
     const line = fitLine(points);
+    if (maxK === undefined) baselineA = line.a;
     const mark =
       maxK === undefined
         ? 'reference'
-        : verdict(
-            `${target} k`,
-            line.k <= maxK,
-            `${line.k.toFixed(2)} (≤ ${maxK}), a = ${line.a.toFixed(0)} ms`,
-          );
+        : verdict(`${target} k`, line.k <= maxK, `${line.k.toFixed(2)} (≤ ${maxK})`);
+    if (maxK !== undefined && baselineA !== undefined) {
+      const ratio = line.a / baselineA;
+      verdict(
+        `${target} a`,
+        ratio <= A_TARGET_RATIO,
+        `${line.a.toFixed(0)} ms = ${ratio.toFixed(2)} × the blank app's ${baselineA.toFixed(0)} ms (≤ ${A_TARGET_RATIO})`,
+      );
+    }
     console.log(
       `  ${pad(label, 18)}${cells.join('')}${pad(line.a.toFixed(0), 9)}${line.k.toFixed(2)}  (R² ${line.r2.toFixed(3)})` +
         (maxK === undefined ? '  reference' : `  target k ≤ ${maxK}: ${mark}`),
@@ -241,6 +311,28 @@ async function reportStartup(
   }
 }
 
+function growthPercent(first: number, last: number): number {
+  return ((last - first) / first) * 100;
+}
+
+function signed(percent: number): string {
+  return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`;
+}
+
+/** DOM nodes and listeners the same after every round as after the first. */
+function domSteady(result: MemoryResult): { steady: boolean; detail: string } {
+  const first = result.samples[0];
+  if (first === undefined) throw new Error('no heap samples');
+  const off = result.samples.filter((s) => s.nodes !== first.nodes || s.listeners !== first.listeners);
+  return {
+    steady: off.length === 0,
+    detail:
+      off.length === 0
+        ? `(${first.nodes} nodes, ${first.listeners} listeners after each of ${result.samples.length} rounds)`
+        : `(round 1: ${first.nodes} nodes, ${first.listeners} listeners; differs after rounds ${off.map((s) => s.round).join(', ')})`,
+  };
+}
+
 async function reportMemory(browser: Browser, server: RunningStandin, userJson: string): Promise<void> {
   section(
     `Memory: JS heap after each of ${ROUNDS} rounds over the side menu (signed in, after garbage collection)`,
@@ -255,37 +347,42 @@ async function reportMemory(browser: Browser, server: RunningStandin, userJson: 
   const first = result.samples[0];
   const last = result.samples[result.samples.length - 1];
   if (first === undefined || last === undefined) throw new Error('no heap samples');
-  const growth = ((last.usedBytes - first.usedBytes) / first.usedBytes) * 100;
-  const mark = verdict(
-    'heap growth',
-    growth <= HEAP_TARGET_PERCENT,
-    `${growth.toFixed(1)} % (≤ ${HEAP_TARGET_PERCENT} %)`,
+  const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+  const dom = domSteady(result);
+  verdict('DOM nodes and listeners equal after every round', dom.steady, dom.detail);
+  console.log(
+    `  DOM nodes and listeners equal after every round: ${dom.steady ? 'yes' : 'no'} ${dom.detail}`,
+  );
+
+  const [early, late] = result.breakdowns;
+  if (early === undefined || late === undefined || early === late) throw new Error('no heap snapshots');
+  const scriptGrowth = growthPercent(early.scriptBytes, late.scriptBytes);
+  const scriptMark = verdict(
+    "the app's own objects",
+    scriptGrowth <= SCRIPT_OBJECTS_TARGET_PERCENT,
+    `${signed(scriptGrowth)} over ${ROUNDS} rounds (heap snapshots; ≤ ${SCRIPT_OBJECTS_TARGET_PERCENT} %)`,
   );
   console.log(
-    `  after round 1: ${(first.usedBytes / 1e6).toFixed(2)} MB, after round ${last.round}: ${(last.usedBytes / 1e6).toFixed(2)} MB, growth ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; target ≤ ${HEAP_TARGET_PERCENT} %: ${mark}`,
+    `  heap snapshots, round ${early.round} → ${late.round}: script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)} (${signed(scriptGrowth)}; target ≤ ${SCRIPT_OBJECTS_TARGET_PERCENT} %: ${scriptMark}), compiled code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, browser objects ${mb(early.nativeBytes)} → ${mb(late.nativeBytes)}`,
   );
-  const [early, late] = result.breakdowns;
-  if (early !== undefined && late !== undefined && early !== late) {
-    const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
-    const scriptGrowth = ((late.scriptBytes - early.scriptBytes) / early.scriptBytes) * 100;
+  const grown = [...late.byKind]
+    .map(([kind, now]): [string, number, number] => {
+      const before = early.byKind.get(kind) ?? { count: 0, bytes: 0 };
+      return [kind, now.bytes - before.bytes, now.count - before.count];
+    })
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 6);
+  console.log('  script objects that grew most (bytes, count):');
+  for (const [kind, bytes, count] of grown) {
     console.log(
-      `  heap snapshots, round ${early.round} → ${late.round}: compiled code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, browser objects ${mb(early.nativeBytes)} → ${mb(late.nativeBytes)}, script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)} (${scriptGrowth >= 0 ? '+' : ''}${scriptGrowth.toFixed(1)} %)`,
+      `    ${pad(kind, 50)} ${bytes >= 0 ? '+' : ''}${kb(bytes)}  ${count >= 0 ? '+' : ''}${count}`,
     );
-    const grown = [...late.byKind]
-      .map(([kind, now]): [string, number, number] => {
-        const before = early.byKind.get(kind) ?? { count: 0, bytes: 0 };
-        return [kind, now.bytes - before.bytes, now.count - before.count];
-      })
-      .sort((x, y) => y[1] - x[1])
-      .slice(0, 6);
-    console.log('  script objects that grew most (bytes, count):');
-    for (const [kind, bytes, count] of grown) {
-      console.log(
-        `    ${pad(kind, 50)} ${bytes >= 0 ? '+' : ''}${kb(bytes)}  ${count >= 0 ? '+' : ''}${count}`,
-      );
-    }
   }
-  if (growth > HEAP_TARGET_PERCENT) await reportMemoryWithoutJit(server, userJson);
+  const growth = growthPercent(first.usedBytes, last.usedBytes);
+  console.log(
+    `  whole heap, for comparison (mostly the engine's compiled code, which grows as functions get optimised): round 1 ${mb(first.usedBytes)}, round ${last.round} ${mb(last.usedBytes)}, ${signed(growth)}`,
+  );
+  await reportMemoryWithoutJit(server, userJson);
 }
 
 /**
@@ -299,13 +396,28 @@ async function reportMemoryWithoutJit(server: RunningStandin, userJson: string):
     const first = result.samples[0];
     const last = result.samples[result.samples.length - 1];
     if (first === undefined || last === undefined) throw new Error('no heap samples');
-    const growth = ((last.usedBytes - first.usedBytes) / first.usedBytes) * 100;
+    const growth = growthPercent(first.usedBytes, last.usedBytes);
+    const mark = verdict(
+      'heap with the JS engine only interpreting (--jitless)',
+      growth <= JITLESS_HEAP_TARGET_PERCENT,
+      `${signed(growth)} over ${ROUNDS} rounds (≤ ${JITLESS_HEAP_TARGET_PERCENT} %)`,
+    );
+    const dom = domSteady(result);
     console.log(
-      `  the same rounds with the JS engine only interpreting (--jitless, no machine code), to tell compiled code from what the app holds: after round 1 ${(first.usedBytes / 1e6).toFixed(2)} MB, after round ${last.round} ${(last.usedBytes / 1e6).toFixed(2)} MB, growth ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
+      `  the same rounds with --jitless (no machine code): round 1 ${(first.usedBytes / 1e6).toFixed(2)} MB, round ${last.round} ${(last.usedBytes / 1e6).toFixed(2)} MB, ${signed(growth)}; target ≤ ${JITLESS_HEAP_TARGET_PERCENT} %: ${mark}; DOM ${dom.steady ? 'steady' : 'not steady'} ${dom.detail}`,
     );
   } finally {
     await browser.close();
   }
+}
+
+async function reportLighthouse(wwwDir: string): Promise<void> {
+  section(
+    `Lighthouse, mobile, as the stand-in serves the build (median of ${LIGHTHOUSE_RUNS}, empty cache each run)`,
+  );
+  const { lines, verdicts: checks } = lighthouseLines(await auditScreens(wwwDir, LIGHTHOUSE_RUNS));
+  for (const line of lines) console.log(line);
+  for (const [what, met, detail] of checks) verdict(what, met, detail);
 }
 
 function launchChromium(extraArgs: string[] = []): Promise<Browser> {
@@ -335,7 +447,6 @@ async function main(): Promise<void> {
   const reuse = process.env['BENCH_SKIP_BUILD'] === '1';
   const app = buildProject('app', 'ruzuve', 'standin', reuse);
   const baseline = buildProject('baseline', 'ruzuve-baseline', 'production', reuse);
-  if (wanted('size')) reportSize(app, baseline);
 
   const servers = new Map<string, RunningStandin>();
   const users = new Map<number, string>();
@@ -348,6 +459,19 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(`\nChromium ${browser.version()}, viewport 390×844, a fresh context per run`);
+    if (wanted('size')) {
+      const at = (key: string): RunningStandin => {
+        const server = servers.get(key);
+        if (server === undefined) throw new Error(`no stand-in ${key}`);
+        return server;
+      };
+      const loads = [
+        await firstScreenFiles(browser, at('baseline@0'), 'baseline', baseline, undefined),
+        await firstScreenFiles(browser, at('app@0'), 'guest', app, undefined),
+        await firstScreenFiles(browser, at('app@0'), 'member', app, users.get(0)),
+      ];
+      reportSize(app, baseline, loads);
+    }
     if (wanted('startup')) await reportStartup(browser, { app, baseline }, servers, users);
     const memoryServer = servers.get('app@0');
     const memoryUser = users.get(0);
@@ -357,6 +481,7 @@ async function main(): Promise<void> {
     await browser.close();
     for (const server of servers.values()) server.stop();
   }
+  if (wanted('lighthouse')) await reportLighthouse(app.wwwDir);
 
   section('Targets');
   for (const line of verdicts) console.log(`  ${line}`);

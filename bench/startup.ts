@@ -75,8 +75,8 @@ function readinessProbe(target: Target): void {
     const heading = [...document.querySelectorAll('page-home h2')].find((h) =>
       (h.textContent ?? '').includes('ISCRIVITI A RUZUVE'),
     );
-    const carousel = document.querySelector('page-home swiper-container');
-    return shown(heading) && carousel !== null && 'swiper' in carousel && carousel.swiper !== undefined;
+    const bullets = document.querySelectorAll('page-home .home-pager .pager-bullet');
+    return shown(heading) && bullets.length === 2 && shown(bullets[0]);
   };
   // About a minute of frames; the driver gives up before that.
   let frames = 0;

@@ -217,7 +217,7 @@ test.describe('accessibility', () => {
     const home = await settled(page, 'home');
     const first = home.getByRole('heading', { name: 'ISCRIVITI A RUZUVE' });
     const second = home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ });
-    const bullets = home.locator('.home-pager .swiper-pagination-bullet');
+    const bullets = home.locator('.home-pager .pager-bullet');
     const moves: { how: string; move: () => Promise<void>; shown: Locator; current: number }[] = [
       { how: 'arrow right', move: () => page.keyboard.press('ArrowRight'), shown: second, current: 1 },
       { how: 'arrow left', move: () => page.keyboard.press('ArrowLeft'), shown: first, current: 0 },
@@ -235,7 +235,7 @@ test.describe('accessibility', () => {
     for (const { how, move, shown, current } of moves) {
       await move();
       await expect(shown, how).toBeInViewport({ ratio: 0.9 });
-      await expect(bullets.nth(current), how).toHaveClass(/swiper-pagination-bullet-active/);
+      await expect(bullets.nth(current), how).toHaveClass(/pager-bullet-active/);
     }
   });
 

@@ -1,7 +1,7 @@
 import { expect, openAccount, openApp, test } from './fixtures';
 
 // Both start pages enforce Trusted Types: markup reaches an HTML sink only
-// through Angular's policy (sanitised), Swiper's, or the default policy,
+// through Angular's policy (sanitised) or the default policy,
 // which passes the app's icons and nothing else.
 
 const HOSTILE = [

@@ -8,25 +8,25 @@ test.describe('welcome screen', () => {
     await openApp(page);
     const home = page.locator('page-home');
     await expect(home.getByRole('heading', { name: 'ISCRIVITI A RUZUVE' })).toBeInViewport();
-    const bullets = home.locator('.home-pager .swiper-pagination-bullet');
+    const bullets = home.locator('.home-pager .pager-bullet');
     await expect(bullets).toHaveCount(2);
-    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(bullets.nth(0)).toHaveClass(/pager-bullet-active/);
 
     await bullets.nth(1).click();
     await expect(
       home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ }),
     ).toBeInViewport();
-    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
 
     // No loop: a swipe past the last slide stays there.
-    const box = await home.locator('swiper-container').boundingBox();
+    const box = await home.locator('.carousel').boundingBox();
     if (box) {
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
     }
-    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
 
     await page.getByRole('button', { name: 'Accedi' }).click();
     await expect(page.locator('page-login')).toBeVisible();
@@ -34,7 +34,10 @@ test.describe('welcome screen', () => {
     // Back shows the same welcome screen, on the slide where it was left.
     await page.locator('page-login ion-back-button').click();
     await expect(page.locator('page-login')).toHaveCount(0);
-    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(bullets.nth(1)).toHaveClass(/pager-bullet-active/);
+    await expect(home.getByRole('heading', { name: /PARTECIPA AI NOSTRI\s*SONDAGGI ONLINE/ })).toBeInViewport(
+      { ratio: 0.9 },
+    );
     expect(logs.some((line) => line.includes('[AppComponent] appBootstrap > userError: '))).toBe(true);
   });
 

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { APP_SECURITY_HEADERS } from './security-headers.ts';
+import { cacheControl } from './static-app.ts';
 import { standin } from './test-support.ts';
 
 describe('the app build, over a real connection', () => {
@@ -87,4 +89,75 @@ describe('the app build, over a real connection', () => {
     assert.ok(text.includes(`"link":"${base}/ext/surveys/`), text);
     assert.ok(text.includes(`"completed_badge":"${base}/ext/img/badge/`));
   });
+});
+
+describe('the app build, compressed and cached as a real host serves it', () => {
+  let wwwDir = '';
+  let app: FastifyInstance;
+  const bundle = `export const text = ${JSON.stringify('Ruzuve '.repeat(400))};\n`;
+
+  before(async () => {
+    wwwDir = await mkdtemp(join(tmpdir(), 'ruzuve-www-'));
+    await writeFile(
+      join(wwwDir, 'index.html'),
+      `<!doctype html><title>Ruzuve</title>${'<p>x</p>'.repeat(200)}`,
+    );
+    await writeFile(join(wwwDir, 'main-AB12cd_-.js'), bundle);
+    await mkdir(join(wwwDir, 'assets'));
+    await writeFile(join(wwwDir, 'assets', 'notes-ABCDEFGH.js'), bundle);
+    app = standin({ wwwDir });
+  });
+
+  after(async () => {
+    await app.close();
+    await rm(wwwDir, { recursive: true, force: true });
+  });
+
+  const encodings: [string, string | undefined, (body: Buffer) => Buffer][] = [
+    ['br, gzip', 'br', (body) => brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body) => gunzipSync(body)],
+    ['identity', undefined, (body) => body],
+  ];
+  for (const [accept, expected, decode] of encodings) {
+    test(`with accept-encoding "${accept}" a bundle goes out ${expected ?? 'uncompressed'}, cached for a year`, async () => {
+      const response = await app.inject({ url: '/main-AB12cd_-.js', headers: { 'accept-encoding': accept } });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-encoding'], expected);
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(response.headers['vary']), /accept-encoding/i);
+      assert.equal(decode(response.rawPayload).toString(), bundle);
+    });
+
+    test(`with accept-encoding "${accept}" the start page goes out ${expected ?? 'uncompressed'}, never cached unasked`, async () => {
+      const response = await app.inject({ url: '/user-home', headers: { 'accept-encoding': accept } });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-encoding'], expected);
+      assert.equal(response.headers['cache-control'], 'no-cache');
+      assert.match(decode(response.rawPayload).toString(), /<title>Ruzuve<\/title>/);
+    });
+  }
+
+  test('a file whose name only looks hashed, outside the build root, is revalidated', async () => {
+    const response = await app.inject({
+      url: '/assets/notes-ABCDEFGH.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(response.headers['cache-control'], 'no-cache');
+    assert.equal(response.headers['content-encoding'], 'br');
+  });
+});
+
+describe('cache lifetimes by path in the build', () => {
+  const cases: [string, string][] = [
+    ['main-RFXJ3T5C.js', 'public, max-age=31536000, immutable'],
+    ['chunk-B4xex-WY.js', 'public, max-age=31536000, immutable'],
+    ['styles-QD4VCGGS.css', 'public, max-age=31536000, immutable'],
+    ['media/font-ABCDEFGH.woff2', 'public, max-age=31536000, immutable'],
+    ['assets/imgs/login/logo-vozoridu.png', 'no-cache'],
+    ['favicon.png', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+  ];
+  for (const [path, expected] of cases) {
+    test(`${path}: ${expected}`, () => assert.equal(cacheControl(path), expected));
+  }
 });

@@ -1,14 +1,22 @@
-// Serves the browser build of the app. The app puts its screen names in the
-// address (/user-home, /faq), so a reload of such an address must get the
-// start page; anything that looks like a file stays a plain 404.
+// Serves the browser build of the app as a real host should: compressed
+// (brotli or gzip, compressed once and kept), the bundles whose names carry a
+// content hash cached for a year, everything else revalidated. The app puts
+// its screen names in the address (/user-home, /faq), so a reload of such an
+// address must get the start page; anything that looks like a file stays a
+// plain 404.
 
-import { readFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { readFile, stat } from 'node:fs/promises';
+import { basename, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { acceptedEncoding, precompressBuild } from './precompress.ts';
 import { sendSecurityHeaders } from './security-headers.ts';
 
 const SERVICE_PREFIXES = ['/app', '/mobile/api', '/pn', '/ext', '/__standin'];
+
+/** The bundles the build names after their content (main-…, chunk-…, styles-…) and its media folder. */
+const HASHED = /^(main|polyfills|styles|chunk|runtime|worker)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** An address of the services, the outside pages or the switches. */
 function isServicePath(request: FastifyRequest): boolean {
@@ -20,9 +28,17 @@ function isServicePath(request: FastifyRequest): boolean {
 export function isScreenAddress(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?')[0] ?? '/';
-  if (SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))) return false;
+  if (isServicePath(request)) return false;
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !lastSegment.includes('.');
+}
+
+/** How long a file of the build may be cached, by its path inside the build. */
+export function cacheControl(pathInBuild: string): string {
+  const parts = pathInBuild.split(sep).join('/').split('/');
+  const name = parts[parts.length - 1] ?? '';
+  const hashed = (parts.length === 1 && HASHED.test(name)) || (parts.length === 2 && parts[0] === 'media');
+  return hashed ? IMMUTABLE : 'no-cache';
 }
 
 /** Registers the build's files and returns the sender of the start page. */
@@ -30,24 +46,45 @@ export function serveAppBuild(
   app: FastifyInstance,
   wwwDir: string,
 ): (reply: FastifyReply) => Promise<FastifyReply> {
+  precompressBuild(wwwDir);
+
   // The start page names the hashed bundles of the current build, so it must
-  // never be taken from a cache without asking.
+  // never be taken from a cache without asking. Compressed once per version.
+  let startPage: { mtimeMs: number; plain: Buffer; compressed: Map<string, Buffer> } | null = null;
   const sendStartPage = async (reply: FastifyReply): Promise<FastifyReply> => {
-    let html: Buffer;
+    const path = join(wwwDir, 'index.html');
     try {
-      html = await readFile(join(wwwDir, 'index.html'));
+      const { mtimeMs } = await stat(path);
+      if (startPage?.mtimeMs !== mtimeMs)
+        startPage = { mtimeMs, plain: await readFile(path), compressed: new Map() };
     } catch {
       return reply.code(404).send({ error: 'not_found', message: 'index.html non trovato nella build' });
     }
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    reply
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding')
+      .type('text/html; charset=utf-8');
+    const encoding = acceptedEncoding(reply.request.headers['accept-encoding']);
+    if (encoding === undefined) return reply.send(startPage.plain);
+    let body = startPage.compressed.get(encoding.name);
+    if (body === undefined) {
+      body = encoding.compress(startPage.plain);
+      startPage.compressed.set(encoding.name, body);
+    }
+    return reply.header('content-encoding', encoding.name).send(body);
   };
 
   sendSecurityHeaders(app, (request) => !isServicePath(request));
   app.register(fastifyStatic, {
     root: wwwDir,
     index: false,
+    preCompressed: true,
     setHeaders: (reply, path) => {
-      if (basename(path) === 'index.html') reply.header('cache-control', 'no-cache');
+      const original = path.replace(/\.(br|gz)$/, '');
+      reply.header(
+        'cache-control',
+        basename(original) === 'index.html' ? 'no-cache' : cacheControl(relative(wwwDir, original)),
+      );
     },
   });
   app.get('/', async (_request, reply) => sendStartPage(reply));

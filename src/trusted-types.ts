@@ -1,7 +1,7 @@
 import { isIconMarkup } from './app/icon-markup';
 
-// The start pages enforce Trusted Types. Angular and Swiper bring policies of
-// their own; Ionicons writes its SVG through plain innerHTML and DOMParser,
+// The start pages enforce Trusted Types. Angular brings a policy of its own;
+// Ionicons writes its SVG through plain innerHTML and DOMParser,
 // which reach this default policy. It lets the app's icon markup through and
 // refuses everything else, so no other markup can reach an HTML sink unseen.
 

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -14,8 +13,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { IconComponent } from '../components/icon/icon';
 import { HomePage } from '../pages/home/home';
 import { DeviceFacts } from '../platform/device-facts';
 import { HardwareBack } from '../platform/hardware-back';
@@ -48,7 +47,7 @@ import { UserRecord } from './user-record';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonList,
     IonListHeader,
@@ -82,10 +81,10 @@ export class MyApp implements OnInit {
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
+  protected readonly closeIcon = close;
   private readonly nav = viewChild.required(IonNav);
 
   constructor() {
-    addIcons({ close });
     document.documentElement.classList.add('platform-' + this.platformKind.name);
     this.initializeApp();
   }

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpTransport } from '../platform/http-backend';
 import { provideIonicForNav } from './ionic-setup';
@@ -12,7 +12,7 @@ import { provideScreens } from './screens';
 @NgModule({
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
     provideHttpTransport(),
     provideScreens(),
     provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),

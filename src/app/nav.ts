@@ -16,6 +16,16 @@ export class NavService {
   private readonly screens = inject(SCREEN_REGISTRY);
   private nav: IonNav | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
+  private madeRoot = false;
+
+  /**
+   * Whether a screen has been made root yet. Until start-up does so, the
+   * stack holds only the welcome screen created with the root component,
+   * under the splash screen.
+   */
+  get rootMade(): boolean {
+    return this.madeRoot;
+  }
 
   /** Called once by the root component with its stack. */
   attach(nav: IonNav, root: Type<unknown>, rootId: ScreenId): void {
@@ -24,6 +34,7 @@ export class NavService {
   }
 
   async setRoot(screen: ScreenId, params?: ScreenParams): Promise<void> {
+    this.madeRoot = true;
     const component = await this.load(screen);
     await this.nav?.setRoot(component, params ? { ...params } : undefined, { animated: false });
     this.showTop();

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -26,7 +25,15 @@ export class PlatformKind {
   }
 }
 
+/**
+ * Read from the native bridge, which the shell puts on the window before any
+ * script of the app runs; a browser has none. (Capacitor's own module would
+ * say the same, but it is not needed until a plugin is.)
+ */
 function shellPlatform(): PlatformName {
-  const name = Capacitor.getPlatform();
+  const bridge: unknown = Reflect.get(window, 'Capacitor');
+  if (typeof bridge !== 'object' || bridge === null) return 'web';
+  const getPlatform: unknown = Reflect.get(bridge, 'getPlatform');
+  const name: unknown = typeof getPlatform === 'function' ? Reflect.apply(getPlatform, bridge, []) : 'web';
   return name === 'ios' || name === 'android' ? name : 'web';
 }

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TEXT_FIELDS } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
@@ -22,7 +21,7 @@ import { type ContactForm, contactRequest, guestForm, memberForm } from './conta
  */
 @Component({
   selector: 'page-contact',
-  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonTextarea, IonButton],
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, ...TEXT_FIELDS, IonButton],
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,9 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
-  type OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,9 +13,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { A11y, Keyboard, Pagination } from 'swiper/modules';
-import { register } from 'swiper/element';
-import type { SwiperContainer } from 'swiper/element';
 import { NavService } from '../../app/nav';
 
 export interface SliderPage {
@@ -25,22 +21,25 @@ export interface SliderPage {
   text: string;
 }
 
-register();
+/** A mouse drag at least this long (px) moves to the next or previous slide. */
+const DRAG_THRESHOLD = 40;
 
-/** The guests' home: a two-slide carousel and "Accedi". */
+/**
+ * The guests' home: a two-slide carousel and "Accedi". The carousel is the
+ * browser's own scroll snapping (touch swipes scroll it natively), with
+ * bullets, arrow keys and mouse drags on top.
+ */
 @Component({
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonFooter, IonButton],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  host: { class: 'ion-page' },
+  host: { class: 'ion-page', '(document:keydown)': 'onKey($event)', '(window:resize)': 'onResize()' },
 })
-export class HomePage implements OnInit {
+export class HomePage {
   private readonly nav = inject(NavService);
-  private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('carousel');
-  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
   protected readonly sliderPages: SliderPage[] = [
     {
@@ -58,24 +57,69 @@ export class HomePage implements OnInit {
     },
   ];
 
-  ngOnInit(): void {
-    const el = this.swiper().nativeElement;
-    Object.assign(el, {
-      modules: [Pagination, Keyboard, A11y],
-      slidesPerView: 1,
-      loop: false,
-      pagination: { el: this.pager().nativeElement, clickable: true },
-      keyboard: { enabled: true },
-      a11y: {
-        prevSlideMessage: 'Slide precedente',
-        nextSlideMessage: 'Slide successiva',
-        paginationBulletMessage: 'Vai alla slide {{index}}',
-      },
-    });
-    el.initialize();
+  /**
+   * The welcome screen that stands under the splash while start-up decides
+   * between guest and member fetches no pictures: a member never sees it, and
+   * its pictures would hold up the account screen's request.
+   */
+  protected readonly showPictures = this.nav.rootMade;
+  /** The slide shown, from 0. */
+  protected readonly current = signal(0);
+  private dragStartX: number | null = null;
+
+  /** Keeps the slide shown when the window's width changes. */
+  protected onResize(): void {
+    const el = this.carousel().nativeElement;
+    if (el.clientWidth > 0) el.scrollTo({ left: this.current() * el.clientWidth, behavior: 'instant' });
+  }
+
+  /** The AVIF or WebP copy of a slide's picture, which browsers that take it load instead. */
+  protected inFormat(url: string, format: 'avif' | 'webp'): string {
+    return url.replace(/\.jpg$/, `.${format}`);
   }
 
   loginAction(): void {
     void this.nav.push('login');
   }
+
+  protected goTo(index: number): void {
+    const el = this.carousel().nativeElement;
+    const target = Math.max(0, Math.min(this.sliderPages.length - 1, index));
+    this.current.set(target);
+    el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+  }
+
+  protected onScroll(): void {
+    const el = this.carousel().nativeElement;
+    // A hidden carousel has no width; its slide stays what it was.
+    if (el.clientWidth === 0) return;
+    this.current.set(Math.round(el.scrollLeft / el.clientWidth));
+  }
+
+  protected onKey(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    const el = this.carousel().nativeElement;
+    if (!el.checkVisibility() || isTextField(event.target)) return;
+    event.preventDefault();
+    this.goTo(this.current() + (event.key === 'ArrowRight' ? 1 : -1));
+  }
+
+  /** Touch and pen swipes scroll natively; a mouse has to drag. */
+  protected onPointerDown(event: PointerEvent): void {
+    this.dragStartX = event.pointerType === 'mouse' && event.button === 0 ? event.clientX : null;
+  }
+
+  protected onPointerUp(event: PointerEvent): void {
+    if (this.dragStartX === null) return;
+    const moved = event.clientX - this.dragStartX;
+    this.dragStartX = null;
+    if (Math.abs(moved) >= DRAG_THRESHOLD) this.goTo(this.current() + (moved < 0 ? 1 : -1));
+  }
+}
+
+function isTextField(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))
+  );
 }

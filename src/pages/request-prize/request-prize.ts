@@ -15,13 +15,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { TEXT_FIELDS, TextInputComponent } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
+import { IconComponent } from '../../components/icon/icon';
 import { type JsonObject, type JsonValue, jsonText } from '../../app/json';
 import { maskedForLog } from '../../app/masked-log';
 import { NavService } from '../../app/nav';
@@ -42,7 +41,7 @@ const LOG = '[RequestPrizePage] validateInput > ';
 /** Redeems points for one prize: the address for the post, a confirmation, the back end's word. */
 @Component({
   selector: 'page-request-prize',
-  imports: [ComponentsModule, ReactiveFormsModule, IonContent, IonInput, IonIcon, IonButton],
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, ...TEXT_FIELDS, IconComponent, IonButton],
   templateUrl: './request-prize.html',
   styleUrl: './request-prize.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -95,12 +94,12 @@ export class RequestPrizePage implements OnInit {
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
   /** The postcode lookups still running. */
+  protected readonly lockIcon = lockClosed;
   private readonly lookups = new Set<Promise<void>>();
-  private readonly cityInput = viewChild('cityInput', { read: IonInput });
-  private readonly stateInput = viewChild('stateInput', { read: IonInput });
+  private readonly cityInput = viewChild('cityInput', { read: TextInputComponent });
+  private readonly stateInput = viewChild('stateInput', { read: TextInputComponent });
 
   constructor() {
-    addIcons({ lockClosed });
     effect(() => {
       const city = this.cityInput();
       if (city) city.disabled = !this.inputEnabledForCity();

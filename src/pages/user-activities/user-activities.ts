@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, sign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SegmentComponent } from '../../components/fields/segment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
@@ -30,7 +30,15 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
 /** The member's open surveys, points history and badges won, one segment at a time. */
 @Component({
   selector: 'page-user-activities',
-  imports: [ComponentsModule, IonContent, IonSpinner, IonSegment, IonSegmentButton, IonLabel, IonButton],
+  imports: [
+    ComponentsModule,
+    IonContent,
+    IonSpinner,
+    SegmentComponent,
+    IonSegmentButton,
+    IonLabel,
+    IonButton,
+  ],
   templateUrl: './user-activities.html',
   styleUrl: './user-activities.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
+import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { type JsonValue, jsonText } from '../../app/json';
@@ -18,7 +17,7 @@ import type { UserData } from '../../providers/api/user-data';
 /** The stars earned and the badges of the missions and levels; a tap previews the other picture. */
 @Component({
   selector: 'page-user-badges',
-  imports: [ComponentsModule, RichTextComponent, IonContent, IonSpinner, IonIcon],
+  imports: [ComponentsModule, RichTextComponent, IonContent, IonSpinner, IconComponent],
   templateUrl: './user-badges.html',
   styleUrl: './user-badges.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,10 +34,7 @@ export class UserBadgesPage implements OnInit {
   protected readonly loading = signal(true);
   protected readonly showLogout = false;
   protected userData: UserData | null = null;
-
-  constructor() {
-    addIcons({ star });
-  }
+  protected readonly starIcon = star;
 
   async ngOnInit(): Promise<void> {
     this.levelBadges.set([]);

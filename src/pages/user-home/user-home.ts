@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
 import { mailOutline, personOutline } from 'ionicons/icons';
+import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
@@ -23,7 +22,7 @@ interface ShownSummary {
 /** The member's home: points, stars, user name and e-mail. */
 @Component({
   selector: 'page-user-home',
-  imports: [ComponentsModule, IonContent, IonSpinner, IonIcon, IonButton],
+  imports: [ComponentsModule, IonContent, IonSpinner, IconComponent, IonButton],
   templateUrl: './user-home.html',
   styleUrl: './user-home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,10 +40,7 @@ export class UserHomePage {
   protected readonly starsDigits = computed(() => String(this.panelist().stars).length);
   protected readonly showLogout = true;
   protected userData: UserData | null = null;
-
-  constructor() {
-    addIcons({ personOutline, mailOutline });
-  }
+  protected readonly icons = { personOutline, mailOutline };
 
   async ionViewWillEnter(): Promise<void> {
     let user: UserData;

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, sign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SegmentComponent } from '../../components/fields/segment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
@@ -34,7 +34,15 @@ function isPrizeCategory(value: unknown): value is PrizeCategory {
 /** The prize catalogue, digital and paper; members may request what their points buy. */
 @Component({
   selector: 'page-user-prizes',
-  imports: [ComponentsModule, IonContent, IonSpinner, IonSegment, IonSegmentButton, IonLabel, IonButton],
+  imports: [
+    ComponentsModule,
+    IonContent,
+    IonSpinner,
+    SegmentComponent,
+    IonSegmentButton,
+    IonLabel,
+    IonButton,
+  ],
   templateUrl: './user-prizes.html',
   styleUrl: './user-prizes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
