@@ -1,13 +1,19 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  ViewContainerRef,
+  inject,
+  inputBinding,
+  outputBinding,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -49,10 +55,6 @@ import { UserRecord } from './user-record';
     IonButton,
     IconComponent,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
     IonNav,
   ],
   templateUrl: './app.html',
@@ -83,6 +85,7 @@ export class MyApp implements OnInit {
   protected readonly menuPages = signal<MenuSection[]>([]);
   protected readonly closeIcon = close;
   private readonly nav = viewChild.required(IonNav);
+  private readonly menuEntries = viewChild.required('menuEntries', { read: ViewContainerRef });
 
   constructor() {
     document.documentElement.classList.add('platform-' + this.platformKind.name);
@@ -112,6 +115,7 @@ export class MyApp implements OnInit {
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
       await this.openLinkedRoutes();
+      void this.showMenuEntries();
       // A phone has every file on board; a browser fetches the screens ahead.
       if (this.platformKind.isBrowserBuild) prefetchScreens(this.screens);
     });
@@ -153,6 +157,20 @@ export class MyApp implements OnInit {
 
   initMenu(isLogged: boolean): void {
     this.menuPages.set(menuSections(isLogged));
+  }
+
+  /**
+   * The menu's lists and items are Ionic elements no first screen uses: they
+   * load once that screen shows, outside the start-up files.
+   */
+  private async showMenuEntries(): Promise<void> {
+    const { MenuEntriesComponent } = await import('./menu-entries');
+    this.menuEntries().createComponent(MenuEntriesComponent, {
+      bindings: [
+        inputBinding('sections', this.menuPages),
+        outputBinding<MenuEntry>('chosen', (page) => this.openPage(page)),
+      ],
+    });
   }
 
   openPage(page: MenuEntry): void {

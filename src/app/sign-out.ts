@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { UtilsProvider } from '../providers/utils/utils';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Events } from './events';
 import { jsonText } from './json';
 import type { NavService } from './nav';
@@ -12,7 +11,7 @@ export const SESSION_EXPIRED = 'La sessione è scaduta: accedi di nuovo.';
 export class SignOut {
   private readonly record = inject(UserRecord);
   private readonly events = inject(Events);
-  private readonly utils = inject(UtilsProvider);
+  private readonly injector = inject(Injector);
   // Handed over by the root component: the screens' navigation depends on
   // the API client, which depends on this service.
   private nav: NavService | null = null;
@@ -51,7 +50,12 @@ export class SignOut {
       if (stored?.['key'] !== key) return;
       console.warn('[SignOut] keyRefused > the access key is no longer accepted');
       await this.signOut();
-      this.utils.customToast({ message: SESSION_EXPIRED, duration: 5000, position: 'top' });
+      // The toasts and other overlays load with the first screen that needs
+      // them, never with start-up: this is the only one start-up can meet.
+      const { UtilsProvider } = await import('../providers/utils/utils');
+      this.injector
+        .get(UtilsProvider)
+        .customToast({ message: SESSION_EXPIRED, duration: 5000, position: 'top' });
     });
     return this.refusals;
   }

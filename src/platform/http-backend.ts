@@ -8,7 +8,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { type Provider, inject } from '@angular/core';
-import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { PlatformKind } from './platform-kind';
@@ -101,7 +101,8 @@ export function provideHttpTransport(): Provider {
       inject(PlatformKind).isBrowserBuild
         ? inject(FetchBackend)
         : new NativeHttpBackend(
-            (options) => CapacitorHttp.request(options),
+            // Capacitor's module is on board: loading it with the first request costs no trip.
+            (options) => import('@capacitor/core').then((m) => m.CapacitorHttp.request(options)),
             document.baseURI,
             environment.requestTimeoutMs,
           ),
