@@ -10,15 +10,20 @@ export interface HeapSample {
   usedBytes: number;
   nodes: number;
   listeners: number;
+  /** The app document's elements by tag name (and their text nodes), to say where a difference is. */
+  elements: Map<string, number>;
 }
 
 /**
- * A heap snapshot summed up: the JS engine's compiled code, the browser's own
- * objects (DOM, styles, the inspector's buffers) and the script's objects.
+ * A heap snapshot summed up: the JS engine's compiled code and bookkeeping,
+ * the browser's own objects (DOM, styles, the inspector's buffers) and the
+ * script's objects.
  */
 export interface HeapBreakdown {
   round: number;
   codeBytes: number;
+  /** The engine's own bookkeeping of the script: hidden classes ("object shape") and system objects. */
+  engineBytes: number;
   nativeBytes: number;
   scriptBytes: number;
   /** The script's objects by kind ("object:Subscriber", "closure:next"). */
@@ -80,17 +85,41 @@ export async function measureMemory(
     }
     if (problems.length > 0) throw new Error(`uncaught errors in the app: ${problems.join('; ')}`);
     return { entries, popups, samples, breakdowns };
+  } catch (error) {
+    // A stand-in that went away explains the failure better than the page does.
+    const ended = standin.ended();
+    if (ended === null) throw error;
+    throw new Error(`${error instanceof Error ? error.message : String(error)} (${ended})`, { cause: error });
   } finally {
     await context.close();
   }
 }
 
 async function heapSample(cdp: CDPSession, round: number): Promise<HeapSample> {
+  // The inspector keeps every console message's arguments (the app logs each
+  // screen's steps): those are the bench's, not the app's, so they go first.
+  await cdp.send('Runtime.discardConsoleEntries');
   // Several passes: objects freed by one pass may hold the last references of others.
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { round, usedBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const census = await cdp.send('Runtime.evaluate', {
+    returnByValue: true,
+    expression: `(() => {
+      const counts = {};
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const key = node.nodeType === Node.TEXT_NODE ? '#text' : node.nodeName.toLowerCase();
+        counts[key] = (counts[key] ?? 0) + 1;
+      }
+      return counts;
+    })()`,
+  });
+  const value: unknown = census.result.value;
+  const elements = new Map<string, number>();
+  if (typeof value === 'object' && value !== null)
+    for (const [tag, count] of Object.entries(value)) if (typeof count === 'number') elements.set(tag, count);
+  return { round, usedBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, elements };
 }
 
 /** Takes a heap snapshot and sums its nodes by kind. */
@@ -116,6 +145,7 @@ async function heapBreakdown(cdp: CDPSession, round: number): Promise<HeapBreakd
   const sizeAt = fields.indexOf('self_size');
   const byKind = new Map<string, { count: number; bytes: number }>();
   let codeBytes = 0;
+  let engineBytes = 0;
   let nativeBytes = 0;
   let scriptBytes = 0;
   for (let i = 0; i + fields.length <= nodes.length; i += fields.length) {
@@ -123,6 +153,12 @@ async function heapBreakdown(cdp: CDPSession, round: number): Promise<HeapBreakd
     const size = Number(nodes[i + sizeAt]);
     if (type === 'code') {
       codeBytes += size;
+      continue;
+    }
+    // Hidden classes pile up as the engine learns the shapes code sees, as
+    // compiled code does; they are no object of the script's.
+    if (type === 'object shape' || type === 'hidden') {
+      engineBytes += size;
       continue;
     }
     if (type === 'native') {
@@ -137,7 +173,7 @@ async function heapBreakdown(cdp: CDPSession, round: number): Promise<HeapBreakd
     entry.bytes += size;
     byKind.set(key, entry);
   }
-  return { round, codeBytes, nativeBytes, scriptBytes, byKind };
+  return { round, codeBytes, engineBytes, nativeBytes, scriptBytes, byKind };
 }
 
 function field(value: unknown, name: string): unknown {

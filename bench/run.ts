@@ -19,7 +19,7 @@ import { fitLine, median } from './fit.ts';
 import { auditScreens, lighthouseLines } from './lighthouse-audit.ts';
 import { type HeapSample, type MemoryResult, measureMemory } from './memory.ts';
 import { chromiumPath } from './paths.ts';
-import { type RunningStandin, signInDemo, startStandin } from './standin.ts';
+import { type RunningStandin, StandinPool } from './standin.ts';
 import { type Run, type Target, timeFirstScreen } from './startup.ts';
 
 // BENCH_QUICK=1 makes a short trial run whose figures mean little.
@@ -190,17 +190,14 @@ function interleavedOrder(repeat: number): number[] {
 async function reportStartup(
   browser: Browser,
   builds: { app: Build; baseline: Build },
-  servers: Map<string, RunningStandin>,
-  users: Map<number, string>,
+  servers: StandinPool,
 ): Promise<void> {
   section(`Start-up: time until the first screen is usable (ms; ${REPEATS} runs per latency L, interleaved)`);
-  const serverFor = (target: Target, latency: number): RunningStandin => {
-    const server = servers.get(`${target === 'baseline' ? 'baseline' : 'app'}@${latency}`);
-    if (server === undefined) throw new Error(`no stand-in for ${target} at ${latency} ms`);
-    return server;
+  const run = async (target: Target, latency: number): Promise<Run> => {
+    const key = `${target === 'baseline' ? 'baseline' : 'app'}@${latency}`;
+    const server = await servers.get(key);
+    return timeFirstScreen(browser, server, target, servers.member(key));
   };
-  const run = (target: Target, latency: number): Promise<Run> =>
-    timeFirstScreen(browser, serverFor(target, latency), target, users.get(latency));
 
   // One untimed load each, so that the first timed run pays no start-up cost of the browser.
   for (const { target } of TARGETS) await run(target, 0);
@@ -329,11 +326,27 @@ function domSteady(result: MemoryResult): { steady: boolean; detail: string } {
     detail:
       off.length === 0
         ? `(${first.nodes} nodes, ${first.listeners} listeners after each of ${result.samples.length} rounds)`
-        : `(round 1: ${first.nodes} nodes, ${first.listeners} listeners; differs after rounds ${off.map((s) => s.round).join(', ')})`,
+        : `(round 1: ${first.nodes} nodes, ${first.listeners} listeners; differs after rounds ${off.map((s) => s.round).join(', ')}; ${whereDifferent(first, off[0])})`,
   };
 }
 
-async function reportMemory(browser: Browser, server: RunningStandin, userJson: string): Promise<void> {
+/** Which of the app document's elements differ between two samples, or that none do. */
+function whereDifferent(first: HeapSample, later: HeapSample | undefined): string {
+  if (later === undefined) return '';
+  const tags = new Set([...first.elements.keys(), ...later.elements.keys()]);
+  const changes = [...tags]
+    .map((tag): [string, number] => [tag, (later.elements.get(tag) ?? 0) - (first.elements.get(tag) ?? 0)])
+    .filter(([, change]) => change !== 0)
+    .map(([tag, change]) => `${tag} ${change > 0 ? '+' : ''}${change}`);
+  return changes.length > 0
+    ? `in the app's document after round ${later.round}: ${changes.join(', ')}`
+    : `the app's document holds the same elements and texts after round ${later.round}: the difference is outside it`;
+}
+
+async function reportMemory(browser: Browser, servers: StandinPool): Promise<void> {
+  const server = await servers.get('app@0');
+  const userJson = servers.member('app@0');
+  if (userJson === undefined) throw new Error('no signed-in member at 0 ms');
   section(
     `Memory: JS heap after each of ${ROUNDS} rounds over the side menu (signed in, after garbage collection)`,
   );
@@ -363,7 +376,7 @@ async function reportMemory(browser: Browser, server: RunningStandin, userJson: 
     `${signed(scriptGrowth)} over ${ROUNDS} rounds (heap snapshots; ≤ ${SCRIPT_OBJECTS_TARGET_PERCENT} %)`,
   );
   console.log(
-    `  heap snapshots, round ${early.round} → ${late.round}: script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)} (${signed(scriptGrowth)}; target ≤ ${SCRIPT_OBJECTS_TARGET_PERCENT} %: ${scriptMark}), compiled code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, browser objects ${mb(early.nativeBytes)} → ${mb(late.nativeBytes)}`,
+    `  heap snapshots, round ${early.round} → ${late.round}: script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)} (${signed(scriptGrowth)}; target ≤ ${SCRIPT_OBJECTS_TARGET_PERCENT} %: ${scriptMark}), compiled code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, the engine's hidden classes and system objects ${mb(early.engineBytes)} → ${mb(late.engineBytes)}, browser objects ${mb(early.nativeBytes)} → ${mb(late.nativeBytes)}`,
   );
   const grown = [...late.byKind]
     .map(([kind, now]): [string, number, number] => {
@@ -382,14 +395,17 @@ async function reportMemory(browser: Browser, server: RunningStandin, userJson: 
   console.log(
     `  whole heap, for comparison (mostly the engine's compiled code, which grows as functions get optimised): round 1 ${mb(first.usedBytes)}, round ${last.round} ${mb(last.usedBytes)}, ${signed(growth)}`,
   );
-  await reportMemoryWithoutJit(server, userJson);
+  await reportMemoryWithoutJit(servers);
 }
 
 /**
  * The same rounds in a browser whose JS engine only interprets: no optimised
  * code piles up, so what still grows is held by the app itself.
  */
-async function reportMemoryWithoutJit(server: RunningStandin, userJson: string): Promise<void> {
+async function reportMemoryWithoutJit(servers: StandinPool): Promise<void> {
+  const server = await servers.get('app@0');
+  const userJson = servers.member('app@0');
+  if (userJson === undefined) throw new Error('no signed-in member at 0 ms');
   const browser = await launchChromium(['--js-flags=--jitless']);
   try {
     const result = await measureMemory(browser, server, userJson, ROUNDS, () => undefined);
@@ -448,43 +464,33 @@ async function main(): Promise<void> {
   const app = buildProject('app', 'ruzuve', 'standin', reuse);
   const baseline = buildProject('baseline', 'ruzuve-baseline', 'production', reuse);
 
-  const servers = new Map<string, RunningStandin>();
-  const users = new Map<number, string>();
+  const servers = new StandinPool();
   for (const latency of LATENCIES) {
-    const appServer = await startStandin(app.wwwDir, latency);
-    servers.set(`app@${latency}`, appServer);
-    servers.set(`baseline@${latency}`, await startStandin(baseline.wwwDir, latency));
-    users.set(latency, await signInDemo(appServer.url));
+    await servers.start(`app@${latency}`, app.wwwDir, latency, true);
+    await servers.start(`baseline@${latency}`, baseline.wwwDir, latency, false);
   }
   const browser = await launchChromium();
   try {
     console.log(`\nChromium ${browser.version()}, viewport 390×844, a fresh context per run`);
     if (wanted('size')) {
-      const at = (key: string): RunningStandin => {
-        const server = servers.get(key);
-        if (server === undefined) throw new Error(`no stand-in ${key}`);
-        return server;
-      };
       const loads = [
-        await firstScreenFiles(browser, at('baseline@0'), 'baseline', baseline, undefined),
-        await firstScreenFiles(browser, at('app@0'), 'guest', app, undefined),
-        await firstScreenFiles(browser, at('app@0'), 'member', app, users.get(0)),
+        await firstScreenFiles(browser, await servers.get('baseline@0'), 'baseline', baseline, undefined),
+        await firstScreenFiles(browser, await servers.get('app@0'), 'guest', app, undefined),
+        await firstScreenFiles(browser, await servers.get('app@0'), 'member', app, servers.member('app@0')),
       ];
       reportSize(app, baseline, loads);
     }
-    if (wanted('startup')) await reportStartup(browser, { app, baseline }, servers, users);
-    const memoryServer = servers.get('app@0');
-    const memoryUser = users.get(0);
-    if (memoryServer === undefined || memoryUser === undefined) throw new Error('no stand-in at 0 ms');
-    if (wanted('memory')) await reportMemory(browser, memoryServer, memoryUser);
+    if (wanted('startup')) await reportStartup(browser, { app, baseline }, servers);
+    if (wanted('memory')) await reportMemory(browser, servers);
   } finally {
     await browser.close();
-    for (const server of servers.values()) server.stop();
+    servers.stopAll();
   }
   if (wanted('lighthouse')) await reportLighthouse(app.wwwDir);
 
   section('Targets');
   for (const line of verdicts) console.log(`  ${line}`);
+  for (const ending of servers.endings()) console.log(`  note: ${ending}`);
 }
 
 main().then(

@@ -6,6 +6,10 @@ import { repoRoot } from './paths.ts';
 export interface RunningStandin {
   url: string;
   latencyMs: number;
+  /** The folder it serves. */
+  wwwDir: string;
+  /** Why it ended, if it has: exit code or signal and what it wrote to stderr. */
+  ended(): string | null;
   stop(): void;
 }
 
@@ -48,9 +52,17 @@ export async function startStandin(wwwDir: string, latencyMs: number): Promise<R
       reject(new Error(`the stand-in exited with ${code}: ${errors.trim()}`));
     });
   });
+  let end: string | null = null;
+  child.once('exit', (code, signal) => {
+    started.delete(child);
+    const how = signal === null ? `exited with ${code}` : `was ended by ${signal}`;
+    end = `the stand-in at ${url} ${how}${errors.trim() ? `: ${errors.trim().slice(-2000)}` : ''}`;
+  });
   return {
     url,
     latencyMs,
+    wwwDir,
+    ended: () => end,
     stop: () => {
       child.kill();
       started.delete(child);
@@ -76,4 +88,49 @@ export async function signInDemo(url: string): Promise<string> {
   }
   if (answer.error !== '0') throw new Error('sign-in refused the demo member');
   return text;
+}
+
+/**
+ * The bench's stand-ins, one per build and latency, with the demo member
+ * signed in on each app stand-in. A stand-in found ended is said so, with its
+ * exit and last error output, and replaced by a fresh one (signed in again),
+ * so that one lost process costs the bench no section.
+ */
+export class StandinPool {
+  private readonly running = new Map<string, RunningStandin>();
+  private readonly members = new Map<string, string>();
+  private readonly notes: string[] = [];
+
+  async start(key: string, wwwDir: string, latencyMs: number, signIn: boolean): Promise<void> {
+    const standin = await startStandin(wwwDir, latencyMs);
+    this.running.set(key, standin);
+    if (signIn) this.members.set(key, await signInDemo(standin.url));
+  }
+
+  /** The stand-in under `key`, started again first if it has ended. */
+  async get(key: string): Promise<RunningStandin> {
+    const standin = this.running.get(key);
+    if (standin === undefined) throw new Error(`no stand-in ${key}`);
+    const ended = standin.ended();
+    if (ended === null) return standin;
+    const note = `${ended}; started a fresh one`;
+    this.notes.push(note);
+    console.log(`  note: ${note}`);
+    await this.start(key, standin.wwwDir, standin.latencyMs, this.members.has(key));
+    return this.get(key);
+  }
+
+  /** The demo member's sign-in answer on the app stand-in under `key`. */
+  member(key: string): string | undefined {
+    return this.members.get(key);
+  }
+
+  /** Stand-ins that ended during the run, for the closing lines. */
+  endings(): readonly string[] {
+    return this.notes;
+  }
+
+  stopAll(): void {
+    for (const standin of this.running.values()) standin.stop();
+  }
 }
