@@ -56,6 +56,9 @@ test.describe('the simulated shell itself', () => {
   }) => {
     if (!shell) throw new Error('a native shell is needed');
     await start(page, shell);
+    // The app's own last start-up call (the launch address, after the splash
+    // has gone) must be behind us, or it lands among the calls recorded here.
+    await expect.poll(() => shell.trace()).toContain('App.getLaunchUrl');
     const outcome = await page.evaluate(async () => {
       const call = window.Capacitor?.nativePromise;
       if (!call) return [];
