@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   type OnInit,
   ViewContainerRef,
   inject,
@@ -70,6 +71,7 @@ export class MyApp implements OnInit {
   protected readonly navService = inject(NavService);
   private readonly signOut = inject(SignOut);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
@@ -155,6 +157,7 @@ export class MyApp implements OnInit {
    */
   private async showMenuEntries(): Promise<void> {
     const { MenuEntriesComponent } = await import('./menu-entries');
+    if (this.destroyRef.destroyed) return;
     this.menuEntries().createComponent(MenuEntriesComponent, {
       bindings: [
         inputBinding('sections', this.menuPages),
