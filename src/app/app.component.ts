@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ApplicationRef,
   Component,
   DestroyRef,
   type OnInit,
@@ -35,6 +36,7 @@ import { ApiProvider } from '../providers/api/api';
 import { isEmptyValue } from '../providers/api/user-data';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { Events } from './events';
+import { FirstScreen } from './first-screen';
 import { jsonText } from './json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
@@ -72,6 +74,8 @@ export class MyApp implements OnInit {
   private readonly signOut = inject(SignOut);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
@@ -101,13 +105,14 @@ export class MyApp implements OnInit {
         await this.systemAlert
           .show("Ops! Si è verificato un errore nell'avvio dell'app.")
           .catch(() => undefined);
+        void this.afterFirstScreen();
         return;
       }
       // In this order, each waited for: the bar is styled before the splash reveals it.
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
       await this.openLinkedRoutes();
-      void this.showMenuEntries();
+      void this.afterFirstScreen();
       // A phone has every file on board; a browser fetches the screens ahead.
       if (this.platformKind.isBrowserBuild) prefetchScreens(this.screens);
     });
@@ -152,9 +157,20 @@ export class MyApp implements OnInit {
   }
 
   /**
-   * The menu's lists and items are Ionic elements no first screen uses: they
-   * load once that screen shows, outside the start-up files.
+   * Once the first screen has its requests answered and is painted (or after
+   * a few seconds of requests still open), what it does not need may load.
    */
+  private async afterFirstScreen(): Promise<void> {
+    await Promise.race([
+      this.appRef.whenStable(),
+      new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+    ]);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    this.firstScreen.done();
+    await this.showMenuEntries();
+  }
+
+  /** The menu's lists and items are Ionic elements no first screen uses, outside the start-up files. */
   private async showMenuEntries(): Promise<void> {
     const { MenuEntriesComponent } = await import('./menu-entries');
     if (this.destroyRef.destroyed) return;
@@ -243,6 +259,9 @@ export class MyApp implements OnInit {
     if (isScreenId(route)) await this.navService.setRoot(route);
   }
 }
+
+/** How long the first screen's open requests may hold back what it does not need. */
+const FIRST_SCREEN_WAIT_MS = 5000;
 
 function isEmptyRecord(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'empty';

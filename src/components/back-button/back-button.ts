@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FirstScreen } from '../../app/first-screen';
 
 /**
  * Ionic's back button as the bare element: it pops the ion-nav it sits in,
  * which is all this app needs. Ionic's Angular wrapper of it goes through the
  * router outlet and so brings Angular's router into the start-up bundle.
- * Defined on first use, outside the start-up files: the first screen is a
- * root, where the button stays hidden anyway.
+ * Defined once the first screen has shown, outside the start-up files: that
+ * screen is a root, where the button stays hidden anyway.
  */
 @Component({
   // Ionic's own element under its own name.
@@ -16,6 +17,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 })
 export class BackButtonComponent {
   constructor() {
-    void import('@ionic/core/components/ion-back-button.js').then((m) => m.defineCustomElement());
+    void inject(FirstScreen)
+      .shown.then(() => import('@ionic/core/components/ion-back-button.js'))
+      .then((m) => m.defineCustomElement());
   }
 }
