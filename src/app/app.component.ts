@@ -82,6 +82,7 @@ export class MyApp implements OnInit {
   protected readonly closeIcon = close;
   private readonly nav = viewChild.required(IonNav);
   private readonly menuEntries = viewChild.required('menuEntries', { read: ViewContainerRef });
+  private menuEntriesShown: Promise<void> | null = null;
 
   constructor() {
     document.documentElement.classList.add('platform-' + this.platformKind.name);
@@ -170,8 +171,16 @@ export class MyApp implements OnInit {
     await this.showMenuEntries();
   }
 
-  /** The menu's lists and items are Ionic elements no first screen uses, outside the start-up files. */
-  private async showMenuEntries(): Promise<void> {
+  /**
+   * The menu's lists and items are Ionic elements no first screen uses,
+   * outside the start-up files; a menu opened before then asks for them itself.
+   */
+  protected showMenuEntries(): Promise<void> {
+    this.menuEntriesShown ??= this.createMenuEntries();
+    return this.menuEntriesShown;
+  }
+
+  private async createMenuEntries(): Promise<void> {
     const { MenuEntriesComponent } = await import('./menu-entries');
     if (this.destroyRef.destroyed) return;
     this.menuEntries().createComponent(MenuEntriesComponent, {
