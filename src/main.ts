@@ -5,6 +5,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
 
-bootstrapApplication(MyApp, { providers: [importProvidersFrom(AppModule)] }).catch((error: unknown) =>
-  console.error(error),
-);
+// A task of its own: the browser may paint and handle input between running
+// the bundle and starting the app, rather than in one long block.
+setTimeout(() => {
+  bootstrapApplication(MyApp, { providers: [importProvidersFrom(AppModule)] }).catch((error: unknown) =>
+    console.error(error),
+  );
+}, 0);
