@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
 import { ApiProvider } from '../../providers/api/api';
 import { type CmsPage, readCmsPage } from '../../providers/api/cms-page';

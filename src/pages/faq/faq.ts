@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
 import { ApiProvider } from '../../providers/api/api';
 import { type FaqSection, readFaqSections } from '../../providers/api/faq-section';

@@ -5,14 +5,13 @@ import { star } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
-import { type JsonValue, jsonText } from '../../app/json';
+import { type JsonValue, jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { failureMessage } from '../../providers/api/failure-message';
 import { type Mission, flipBadges, isLevel, readMissions } from '../../providers/api/mission';
 import type { PanelistData } from '../../providers/api/panelist-data';
-import type { UserData } from '../../providers/api/user-data';
 
 /** The stars earned and the badges of the missions and levels; a tap previews the other picture. */
 @Component({

@@ -5,12 +5,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { mailOutline, personOutline } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import type { PanelistData } from '../../providers/api/panelist-data';
-import type { UserData } from '../../providers/api/user-data';
 
 interface ShownSummary {
   username: string;

@@ -6,9 +6,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../components/fields/segment';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { failureMessage } from '../../providers/api/failure-message';
 import {
@@ -19,7 +19,6 @@ import {
   readPrizes,
   showsDiscount,
 } from '../../providers/api/prize';
-import type { UserData } from '../../providers/api/user-data';
 
 interface PrizeRow {
   prize: Prize;

@@ -15,7 +15,7 @@ import { UtilsProvider } from '../utils/utils';
 import { ApiProvider } from './api';
 import { MAX_ANSWER_BYTES } from './answer-size';
 import { TransportFailure } from './transport-failure';
-import type { UserData } from './user-data';
+import type { UserData } from '../../app/user-record';
 
 const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
 

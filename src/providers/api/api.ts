@@ -2,19 +2,18 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../app/json';
+import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
 import { maskedForLog } from '../../app/masked-log';
-import { DeviceFacts } from '../../platform/device-facts';
+import { DeviceFacts, type DeviceFactsValue } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
 import { AnswerTooLarge, withinAnswerLimit } from './answer-size';
 import type { ContactRequest } from './contact-request';
-import type { DeviceInfo } from './device-info';
 import { type PanelistData, readPanelistData } from './panelist-data';
 import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
-import { UserRecord } from '../../app/user-record';
+import { credentials } from './wire';
+import { type UserData, UserRecord, isUserData } from '../../app/user-record';
 import { SignOut } from '../../app/sign-out';
-import { type UserData, isUserData } from './user-data';
 
 /** Failure of a credential lookup: the store's error, or a record without the field. */
 export interface LookupFailure {
@@ -100,7 +99,7 @@ export class ApiProvider {
   }
 
   /** Records the push token with the member, the device and the app's version at the data service. */
-  async registerFcmTokenAndDevice(fcmtoken: string, device: DeviceInfo): Promise<JsonValue> {
+  async registerFcmTokenAndDevice(fcmtoken: string, device: DeviceFactsValue): Promise<JsonValue> {
     const token = await this.getToken();
     const userId = await this.getUserid();
     const app = await this.deviceFacts.app();
@@ -221,10 +220,6 @@ export class ApiProvider {
       throw new TransportFailure('Il servizio ha dato una risposta non valida', response.status);
     }
   }
-}
-
-function credentials(user: UserData): JsonObject {
-  return { user_id: user['user_id'] ?? null, token: user['key'] ?? null };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 
 /** The `message` of a failure for a log line, or its JSON text when it has none. */
 export function failureMessage(failure: unknown): string {
