@@ -24,6 +24,7 @@ import { IconComponent } from '../../components/icon/icon';
 import { type JsonObject, type JsonValue, jsonText } from '../../shared/json';
 import { maskedForLog } from '../../app/masked-log';
 import { NavService } from '../../app/nav';
+import { requireMember } from '../../app/screen-load';
 import { type UserData, UserRecord } from '../../app/user-record';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
 import { ApiProvider } from '../../providers/api/api';
@@ -118,12 +119,7 @@ export class RequestPrizePage implements OnInit {
       void this.nav.setRoot('user-prizes');
       return;
     }
-    try {
-      this.userData = await this.record.read();
-    } catch (error) {
-      console.error('[RequestPrizePage] ngOnInit > ' + jsonText(error));
-      void this.nav.setRoot('home');
-    }
+    this.userData = await requireMember(this.record, this.nav, '[RequestPrizePage] ngOnInit > ');
   }
 
   /** Keeps the postcode to its first five characters on every change the member makes. */

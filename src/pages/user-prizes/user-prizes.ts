@@ -8,9 +8,9 @@ import { SegmentComponent } from '../../components/fields/segment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
+import { loadScreen } from '../../app/screen-load';
 import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
-import { failureMessage } from '../../providers/api/failure-message';
 import {
   type Prize,
   type PrizeCategory,
@@ -73,7 +73,9 @@ export class UserPrizesPage implements OnInit {
 
   ngOnInit(): void {
     void this.readRecord();
-    void this.loadPrizes();
+    void loadScreen(this.loading, '[UserPrizesPage] ngOnInit > ', async () => {
+      this.prizes.set(readPrizes(await this.api.panelistPrizes()));
+    });
   }
 
   protected select(value: unknown): void {
@@ -92,14 +94,5 @@ export class UserPrizesPage implements OnInit {
       console.warn('[UserPrizesPage] ngOnInit > ' + jsonText(error));
       this.loading.set(false);
     }
-  }
-
-  private async loadPrizes(): Promise<void> {
-    try {
-      this.prizes.set(readPrizes(await this.api.panelistPrizes()));
-    } catch (failure) {
-      console.error('[UserPrizesPage] ngOnInit > ' + failureMessage(failure));
-    }
-    this.loading.set(false);
   }
 }
