@@ -1,16 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
-  effect,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { lockClosed } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { TEXT_FIELDS, TextInputComponent } from '../../components/fields/text-field';
+import { TEXT_FIELDS } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { IconComponent } from '../../components/icon/icon';
 import { type JsonObject, type JsonValue, jsonText } from '../../shared/json';
@@ -54,7 +51,6 @@ export class RequestPrizePage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly resultToast = new ResultToast(inject(ToastController));
   private readonly browser = inject(EmbeddedBrowser);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(NavService);
 
   readonly prize = input<JsonObject | undefined>();
@@ -71,7 +67,7 @@ export class RequestPrizePage implements OnInit {
 
   // City and province stay in the form's validation while locked (a province
   // of three letters must keep the form invalid), so they are locked on the
-  // element only, never through the form.
+  // field only, never through the form.
   protected readonly requestprize = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -82,12 +78,14 @@ export class RequestPrizePage implements OnInit {
       validators: [Validators.required, Validators.maxLength(2)],
     }),
   });
-  protected readonly inputEnabledForCity = signal(false);
-  protected readonly inputEnabledForState = signal(false);
-  private readonly formValid = signal(false);
+  /** Locked until a lookup ends, and after one that gave them. */
+  protected readonly cityLocked = signal(true);
+  protected readonly stateLocked = signal(true);
+  private readonly formStatus = toSignal(this.requestprize.statusChanges, {
+    initialValue: this.requestprize.status,
+  });
   // The e-book vouchers have no fields: their empty form is always valid.
-  protected readonly canSubmit = computed(() => !this.withAddress() || this.formValid());
-  protected readonly loading = false;
+  protected readonly canSubmit = computed(() => !this.withAddress() || this.formStatus() === 'VALID');
   protected readonly showLogout = false;
   protected readonly storeUrl = environment.ebookStoreUrl;
   private userData: UserData | null = null;
@@ -96,22 +94,6 @@ export class RequestPrizePage implements OnInit {
   /** The postcode lookups still running. */
   protected readonly lockIcon = lockClosed;
   private readonly lookups = new Set<Promise<void>>();
-  private readonly cityInput = viewChild('cityInput', { read: TextInputComponent });
-  private readonly stateInput = viewChild('stateInput', { read: TextInputComponent });
-
-  constructor() {
-    effect(() => {
-      const city = this.cityInput();
-      if (city) city.disabled = !this.inputEnabledForCity();
-    });
-    effect(() => {
-      const state = this.stateInput();
-      if (state) state.disabled = !this.inputEnabledForState();
-    });
-    this.requestprize.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((status) => this.formValid.set(status === 'VALID'));
-  }
 
   async ngOnInit(): Promise<void> {
     if (this.shownPrize()?.id === undefined) {
@@ -167,7 +149,7 @@ export class RequestPrizePage implements OnInit {
       answer = await this.api.findCityInfoByCap(postcode);
     } catch (failure) {
       console.error(LOG + 'failed Zip request. Error: ' + jsonText(failure));
-      this.enableCityAndState();
+      this.unlockCityAndState();
       return;
     }
     console.log(LOG + 'Zip request data: ' + jsonText(maskedForLog(answer)));
@@ -179,8 +161,8 @@ export class RequestPrizePage implements OnInit {
         this.committedZip = outcome.zip;
         if (outcome.cityGiven) console.log(LOG + 'data found > city retrieved from server');
         if (outcome.stateGiven) console.log(LOG + 'data found > state retrieved from server');
-        this.inputEnabledForCity.set(!outcome.cityGiven);
-        this.inputEnabledForState.set(!outcome.stateGiven);
+        this.cityLocked.set(outcome.cityGiven);
+        this.stateLocked.set(outcome.stateGiven);
         return;
       case 'not-found':
         console.warn(LOG + 'no data found');
@@ -192,7 +174,7 @@ export class RequestPrizePage implements OnInit {
         console.error(LOG + 'failed Zip request. Error: ' + jsonText(maskedForLog(answer)));
         break;
     }
-    this.enableCityAndState();
+    this.unlockCityAndState();
   }
 
   /** Submits the form: the confirmation, then the request as the form stands at "Ok". */
@@ -263,8 +245,8 @@ export class RequestPrizePage implements OnInit {
     void this.nav.setRoot('user-home');
   }
 
-  private enableCityAndState(): void {
-    this.inputEnabledForCity.set(true);
-    this.inputEnabledForState.set(true);
+  private unlockCityAndState(): void {
+    this.cityLocked.set(false);
+    this.stateLocked.set(false);
   }
 }
