@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
 import { maskedForLog } from '../../app/masked-log';
@@ -200,8 +200,9 @@ export class ApiProvider {
             observe: 'events',
             reportProgress: true,
             responseType: 'text',
+            timeout: environment.requestTimeoutMs,
           })
-          .pipe(withinAnswerLimit(), timeout({ first: environment.requestTimeoutMs })),
+          .pipe(withinAnswerLimit()),
       );
     } catch (error) {
       const failure = transportFailure(error);
@@ -237,10 +238,16 @@ function accessKeyOf(body: JsonObject | string | null, headers: Record<string, s
   return typeof key === 'string' && key !== '' ? key : null;
 }
 
+/** The transport gave up at the request's time limit (Angular's own backends and ours say so alike). */
+function timedOut(error: HttpErrorResponse): boolean {
+  const cause: unknown = error.error;
+  return cause instanceof DOMException && cause.name === 'TimeoutError';
+}
+
 function transportFailure(error: unknown): TransportFailure {
   if (error instanceof AnswerTooLarge)
     return new TransportFailure('La risposta del servizio è troppo grande');
-  if (error instanceof TimeoutError) {
+  if (error instanceof HttpErrorResponse && timedOut(error)) {
     return new TransportFailure(
       `Tempo scaduto: il servizio non ha risposto entro ${Math.round(environment.requestTimeoutMs / 1000)} secondi`,
     );
