@@ -19,7 +19,7 @@ import { TEXT_FIELDS } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { IconComponent } from '../../components/icon/icon';
 import { type JsonObject, type JsonValue, jsonText } from '../../shared/json';
-import { maskedForLog } from '../../app/masked-log';
+import { maskedForLog } from '../../shared/masked-log';
 import { NavService } from '../../app/nav';
 import { requireMember } from '../../app/screen-load';
 import { type UserData, UserRecord } from '../../app/user-record';
@@ -91,8 +91,8 @@ export class RequestPrizePage implements OnInit {
   private userData: UserData | null = null;
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
-  /** The postcode lookups still running. */
   protected readonly lockIcon = lockClosed;
+  /** The postcode lookups still running. */
   private readonly lookups = new Set<Promise<void>>();
 
   async ngOnInit(): Promise<void> {

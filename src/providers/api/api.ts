@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
-import { maskedForLog } from '../../app/masked-log';
+import { maskedForLog } from '../../shared/masked-log';
 import { DeviceFacts, type DeviceFactsValue } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
 import { AnswerTooLarge, withinAnswerLimit } from './answer-size';

@@ -1,4 +1,4 @@
-import { type JsonValue, isJsonObject, jsonText } from '../shared/json';
+import { type JsonValue, isJsonObject, jsonText } from './json';
 
 /** Fields of the summary and the postcode lookup that say who or where a member is. */
 const PERSONAL_FIELDS = new Set([
