@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UtilsProvider } from '../providers/utils/utils';
 import { Events } from './events';
-import { jsonText } from './json';
+import { jsonText } from '../shared/json';
 import type { NavService } from './nav';
 import { UserRecord } from './user-record';
 
