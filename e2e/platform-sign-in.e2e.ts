@@ -141,10 +141,12 @@ test('the push toast leaves the menu toggle and the back control within reach', 
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText(PUSH_TOAST);
   const bar = await page.locator('page-login ion-header').boundingBox();
-  // Where the toast comes to rest: iOS slides it in from the top edge.
-  const top = () =>
-    toast.evaluate((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? 0);
-  await expect.poll(top).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+  // Where the toast comes to rest: it slides in from above the screen.
+  await expect
+    .poll(() =>
+      toast.evaluate((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? 0),
+    )
+    .toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
   // A click without force: the toggle is the element under the pointer.
   await page.locator('page-login ion-menu-button').click({ timeout: 3000 });
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

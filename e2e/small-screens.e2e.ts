@@ -194,6 +194,11 @@ async function box(locator: Locator) {
 }
 
 async function toRequestForm(page: Page, mode: Mode): Promise<Locator> {
+  // The catalogue takes the balance from the record, where the account screen
+  // writes it back; opened straight after the sign-in, it could read the
+  // record first and offer no prize.
+  const home = await openIn(page, mode, 'user-home');
+  await expect(home.locator('.points')).toHaveText(/^[1-9]\d*$/);
   const catalogue = await openIn(page, mode, 'user-prizes');
   await catalogue.locator('ion-segment-button', { hasText: 'Cartacei' }).click();
   await catalogue

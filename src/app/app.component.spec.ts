@@ -9,7 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import type { PlatformName } from '../platform/platform-kind';
 import { FakePushMessaging, FakeShell, TestStore, platformProviders } from '../testing/platform-fakes';
-import type { JsonValue } from './json';
+import type { JsonValue } from '../shared/json';
 import { MyApp } from './app.component';
 import { menuSections } from './menu';
 import { NavService } from './nav';

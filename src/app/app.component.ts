@@ -33,18 +33,17 @@ import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
 import { SystemAlert } from '../platform/system-alert';
 import { ApiProvider } from '../providers/api/api';
-import { isEmptyValue } from '../providers/api/user-data';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { Events } from './events';
 import { FirstScreen } from './first-screen';
-import { jsonText } from './json';
+import { jsonText } from '../shared/json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
 import { prefetchScreens } from './screen-prefetch';
 import { isScreenId } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { SignOut } from './sign-out';
-import { UserRecord } from './user-record';
+import { UserRecord, isEmptyValue } from './user-record';
 
 /** The root component: start-up, the navigation stack and the side menu. */
 @Component({

@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import type { JsonObject } from '../shared/json';
 
 /** Every route name of the app; each opens one screen (see screens.ts). */
 export const SCREEN_IDS = [

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Events } from './events';
-import { jsonText } from './json';
+import { jsonText } from '../shared/json';
 import type { NavService } from './nav';
 import { UserRecord } from './user-record';
 

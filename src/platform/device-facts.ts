@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { PlatformKind, type PlatformName } from './platform-kind';
 
-/** The device facts; a fact the platform cannot give is an empty text. */
+/**
+ * The device facts, in the order the device registration sends them; a fact
+ * the platform cannot give is an empty text.
+ */
 export interface DeviceFactsValue {
   uuid: string;
   version: string;
@@ -13,6 +16,18 @@ export interface DeviceFactsValue {
   isVirtual: boolean;
   cordova: string;
 }
+
+/** What is sent when the facts cannot be read. */
+export const NO_DEVICE_FACTS: DeviceFactsValue = {
+  uuid: '',
+  version: '',
+  serial: '',
+  platform: '',
+  model: '',
+  manufacturer: '',
+  isVirtual: false,
+  cordova: '',
+};
 
 export interface AppFacts {
   name: string;
@@ -32,16 +47,7 @@ export abstract class DeviceFacts {
 /** Browser build: no device to describe; the app facts come from the build. */
 export class WebDeviceFacts extends DeviceFacts {
   device(): Promise<DeviceFactsValue> {
-    return Promise.resolve({
-      uuid: '',
-      version: '',
-      serial: '',
-      platform: 'browser',
-      model: '',
-      manufacturer: '',
-      isVirtual: false,
-      cordova: '',
-    });
+    return Promise.resolve({ ...NO_DEVICE_FACTS, platform: 'browser' });
   }
 
   app(): Promise<AppFacts> {

@@ -12,14 +12,10 @@ const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo
 /** The client over native HTTP, with the native stack's answer decided by the test. */
 async function overNativeHttp(answer: (options: HttpOptions) => Promise<HttpResponse>) {
   const sent: HttpOptions[] = [];
-  const backend = new NativeHttpBackend(
-    (options) => {
-      sent.push(options);
-      return answer(options);
-    },
-    'https://localhost/',
-    environment.requestTimeoutMs,
-  );
+  const backend = new NativeHttpBackend((options) => {
+    sent.push(options);
+    return answer(options);
+  }, 'https://localhost/');
   const store = new TestStore();
   await store.set('user', MEMBER);
   TestBed.configureTestingModule({
@@ -90,5 +86,19 @@ describe('requests over native HTTP', () => {
   ])('normalise %s into the same failure as the browser build', async (_, answer, failure) => {
     const { api } = await overNativeHttp(answer);
     await expect(api.getFaq()).rejects.toEqual(failure);
+  });
+
+  it('give up at the time limit with the same failure as the browser build', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api } = await overNativeHttp(() => new Promise<HttpResponse>(() => undefined));
+      const result = api.getFaq().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
+      expect(await result).toEqual(
+        new TransportFailure('Tempo scaduto: il servizio non ha risposto entro 30 secondi'),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

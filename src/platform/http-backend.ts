@@ -10,7 +10,6 @@ import {
 import { type Provider, inject } from '@angular/core';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { environment } from '../environments/environment';
 import { PlatformKind } from './platform-kind';
 
 /** Sends one request through the phone's own HTTP stack. */
@@ -30,7 +29,6 @@ export class NativeHttpBackend extends HttpBackend {
   constructor(
     private readonly send: NativeRequest,
     private readonly base: string,
-    private readonly limitMs: number,
   ) {
     super();
   }
@@ -51,14 +49,22 @@ export class NativeHttpBackend extends HttpBackend {
         return;
       }
       let open = true;
+      // The request's time limit, as Angular's own backends keep it: the
+      // native stack's timeouts count per phase, this one the whole request.
+      const limit = req.timeout;
+      const timer =
+        limit === undefined
+          ? undefined
+          : setTimeout(() => {
+              if (open) observer.error(timedOut(url));
+            }, limit);
       this.send({
         url,
         method: req.method,
         headers,
         ...(body === null ? {} : { data: body }),
         responseType: 'text',
-        connectTimeout: this.limitMs,
-        readTimeout: this.limitMs,
+        ...(limit === undefined ? {} : { connectTimeout: limit, readTimeout: limit }),
       }).then(
         (answer) => {
           if (!open) return;
@@ -81,9 +87,22 @@ export class NativeHttpBackend extends HttpBackend {
         },
       );
       // A request cannot be called back from the native stack; its answer is dropped.
-      return () => (open = false);
+      return () => {
+        open = false;
+        clearTimeout(timer);
+      };
     });
   }
+}
+
+/** The failure Angular's own backends give at the time limit. */
+function timedOut(url: string): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: new DOMException('Request timed out', 'TimeoutError'),
+    status: 0,
+    statusText: 'Request timeout',
+    url,
+  });
 }
 
 /** The native stacks hand JSON answers over parsed; the client wants the text. */
@@ -104,7 +123,6 @@ export function provideHttpTransport(): Provider {
             // Capacitor's module is on board: loading it with the first request costs no trip.
             (options) => import('@capacitor/core').then((m) => m.CapacitorHttp.request(options)),
             document.baseURI,
-            environment.requestTimeoutMs,
           ),
   };
 }

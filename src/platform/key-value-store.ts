@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type JsonValue, parseJson } from '../app/json';
+import { type JsonValue, parseJson } from '../shared/json';
 import { PlatformKind } from './platform-kind';
 
 /** Failure value of a store operation; it never carries the stored content. */

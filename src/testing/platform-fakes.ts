@@ -1,6 +1,6 @@
 import { provideScreens } from '../app/screens';
 import type { Provider } from '@angular/core';
-import { type JsonValue, parseJson } from '../app/json';
+import { type JsonValue, parseJson } from '../shared/json';
 import { type AppFacts, DeviceFacts, type DeviceFactsValue } from '../platform/device-facts';
 import { KeyValueStore, WebKeyValueStore, storeFailed } from '../platform/key-value-store';
 import { PlatformKind, type PlatformName } from '../platform/platform-kind';

@@ -9,11 +9,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
+import { loadScreen } from '../../app/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type CmsPage, readCmsPage } from '../../providers/api/cms-page';
-import { isTransportFailure } from '../../providers/api/transport-failure';
 import { ComponentsModule } from '../header/components.module';
 import { RichTextComponent } from '../rich-text/rich-text';
 
@@ -45,12 +44,8 @@ export class ContentPageComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const pageId = this.pageId();
-    try {
+    await loadScreen(this.loading, `[ContentPage] ngOnInit > page ${pageId}: `, async () => {
       this.page.set(readCmsPage(await this.api.getCmsPage(pageId)));
-    } catch (failure) {
-      const reason = isTransportFailure(failure) ? failure.message : jsonText(failure);
-      console.error(`[ContentPage] ngOnInit > page ${pageId}: ${reason}`);
-    }
-    this.loading.set(false);
+    });
   }
 }

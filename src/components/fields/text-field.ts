@@ -30,23 +30,24 @@ export interface TextFieldDetail {
   selector: 'ion-input',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.label-placement]': 'labelPlacement()' },
+  // Locked through the attribute, which Ionic turns into its `disabled`: a
+  // control disabled by its form sets the property and is left alone.
+  host: { '[attr.label-placement]': 'labelPlacement()', '[attr.disabled]': 'locked() ? "" : null' },
 })
 export class TextInputComponent {
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-
   readonly labelPlacement = input<'start' | 'end' | 'fixed' | 'floating' | 'stacked'>();
   // The element's own events, named here only to type `$event`: Angular
   // listens on the element itself, and these never emit.
   readonly ionInput = output<CustomEvent<TextFieldDetail>>();
   readonly ionChange = output<CustomEvent<TextFieldDetail>>();
+  /**
+   * Locked by the screen, not by the form: the field cannot be edited and
+   * looks disabled, while its control keeps its value and its validation.
+   */
+  readonly locked = input(false);
 
   constructor() {
     defineInput();
-  }
-
-  set disabled(disabled: boolean) {
-    Reflect.set(this.element, 'disabled', disabled);
   }
 }
 

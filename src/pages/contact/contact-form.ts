@@ -6,7 +6,8 @@ import {
   Validators,
 } from '@angular/forms';
 import type { ContactRequest } from '../../providers/api/contact-request';
-import type { UserData } from '../../providers/api/user-data';
+import { credentials } from '../../providers/api/wire';
+import type { UserData } from '../../app/user-record';
 
 export type GuestForm = FormGroup<{
   username: FormControl<string>;
@@ -58,8 +59,7 @@ export function contactRequest(form: ContactForm, user: UserData | null): Contac
   if (user) {
     return {
       message,
-      user_id: user['user_id'] ?? null,
-      token: user['key'] ?? null,
+      ...credentials(user),
       username: user['username'] ?? null,
       email: user['email'] ?? null,
     };

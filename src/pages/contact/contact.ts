@@ -5,13 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TEXT_FIELDS } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { readResultMessage } from '../../providers/api/result-message';
-import { isTransportFailure } from '../../providers/api/transport-failure';
-import type { UserData } from '../../providers/api/user-data';
+import { failureText, isTransportFailure } from '../../providers/api/transport-failure';
 import { ResultToast } from '../../providers/utils/utils';
 import { type ContactForm, contactRequest, guestForm, memberForm } from './contact-form';
 
@@ -64,9 +63,8 @@ export class ContactPage {
       this.toast(readResultMessage(answer));
       this.requestcontact.set(this.userData() ? memberForm() : guestForm());
     } catch (failure) {
-      const message = isTransportFailure(failure) ? failure.message : null;
-      console.error('[ContactPage] send > ' + (message ?? jsonText(failure)));
-      this.toast(message);
+      console.error('[ContactPage] send > ' + failureText(failure));
+      this.toast(isTransportFailure(failure) ? failure.message : null);
     }
   }
 

@@ -4,11 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
-import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
+import { loadScreen } from '../../app/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type FaqSection, readFaqSections } from '../../providers/api/faq-section';
-import { isTransportFailure } from '../../providers/api/transport-failure';
 
 /** Questions and answers by section; one section is shown at a time. */
 @Component({
@@ -30,13 +29,9 @@ export class FaqPage implements OnInit {
   protected readonly selected = computed(() => this.sections().find((s) => s.id === this.sectionId()));
 
   async ngOnInit(): Promise<void> {
-    try {
+    await loadScreen(this.loading, '[FaqPage] ngOnInit > ', async () => {
       this.sections.set(readFaqSections(await this.api.getFaq()));
-    } catch (failure) {
-      const reason = isTransportFailure(failure) ? failure.message : jsonText(failure);
-      console.error('[FaqPage] ngOnInit > ' + reason);
-    }
-    this.loading.set(false);
+    });
   }
 
   protected choose(section: FaqSection): void {

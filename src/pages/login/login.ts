@@ -10,12 +10,11 @@ import { BackButtonComponent } from '../../components/back-button/back-button';
 import { TEXT_FIELDS } from '../../components/fields/text-field';
 import { environment } from '../../environments/environment';
 import { Events } from '../../app/events';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { DeviceFacts } from '../../platform/device-facts';
+import { DeviceFacts, NO_DEVICE_FACTS } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
 import { ApiProvider } from '../../providers/api/api';
-import type { DeviceInfo } from '../../providers/api/device-info';
 import { FcmProvider } from '../../providers/fcm/fcm';
 import { brandedOptions } from '../../providers/utils/browser-options';
 import { BrowserPages } from '../../providers/utils/browser-pages';
@@ -117,17 +116,7 @@ export class LoginPage {
   }
 
   private async registerDevice(pushToken: string): Promise<void> {
-    const facts = await this.deviceFacts.device().catch(() => null);
-    const device: DeviceInfo = {
-      uuid: facts?.uuid ?? '',
-      version: facts?.version ?? '',
-      serial: facts?.serial ?? '',
-      platform: facts?.platform ?? '',
-      model: facts?.model ?? '',
-      manufacturer: facts?.manufacturer ?? '',
-      isVirtual: facts?.isVirtual ?? false,
-      cordova: facts?.cordova ?? '',
-    };
+    const device = await this.deviceFacts.device().catch(() => NO_DEVICE_FACTS);
     try {
       await this.api.registerFcmTokenAndDevice(pushToken, device);
     } catch {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../app/json';
+import { isJsonObject } from '../../shared/json';
 
 export const SIGN_IN_DEFAULT_MESSAGE = 'La login non è andata a buon fine. Riprova per favore';
 

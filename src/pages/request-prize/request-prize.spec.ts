@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
-import type { JsonObject, JsonValue } from '../../app/json';
+import type { JsonObject, JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
 import { RequestPrizePage } from './request-prize';

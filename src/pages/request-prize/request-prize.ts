@@ -1,16 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
-  effect,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,20 +15,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { lockClosed } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { TEXT_FIELDS, TextInputComponent } from '../../components/fields/text-field';
+import { TEXT_FIELDS } from '../../components/fields/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { IconComponent } from '../../components/icon/icon';
-import { type JsonObject, type JsonValue, jsonText } from '../../app/json';
-import { maskedForLog } from '../../app/masked-log';
+import { type JsonObject, type JsonValue, jsonText } from '../../shared/json';
+import { maskedForLog } from '../../shared/masked-log';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { requireMember } from '../../app/screen-load';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
 import { ApiProvider } from '../../providers/api/api';
 import { readCityLookup } from '../../providers/api/city-info';
 import { readPrize } from '../../providers/api/prize';
 import type { PrizeRequest } from '../../providers/api/prize-request';
 import { readResultMessage } from '../../providers/api/result-message';
-import type { UserData } from '../../providers/api/user-data';
 import { ResultToast, UtilsProvider } from '../../providers/utils/utils';
 import { POSTCODE_VALIDATORS, isPostcodeWorthLookingUp, truncatePostcode } from './postcode';
 import { CLOTHING_VOUCHER_ID, needsAddress } from './voucher-prizes';
@@ -54,7 +51,6 @@ export class RequestPrizePage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly resultToast = new ResultToast(inject(ToastController));
   private readonly browser = inject(EmbeddedBrowser);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(NavService);
 
   readonly prize = input<JsonObject | undefined>();
@@ -71,7 +67,7 @@ export class RequestPrizePage implements OnInit {
 
   // City and province stay in the form's validation while locked (a province
   // of three letters must keep the form invalid), so they are locked on the
-  // element only, never through the form.
+  // field only, never through the form.
   protected readonly requestprize = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -82,36 +78,22 @@ export class RequestPrizePage implements OnInit {
       validators: [Validators.required, Validators.maxLength(2)],
     }),
   });
-  protected readonly inputEnabledForCity = signal(false);
-  protected readonly inputEnabledForState = signal(false);
-  private readonly formValid = signal(false);
+  /** Locked until a lookup ends, and after one that gave them. */
+  protected readonly cityLocked = signal(true);
+  protected readonly stateLocked = signal(true);
+  private readonly formStatus = toSignal(this.requestprize.statusChanges, {
+    initialValue: this.requestprize.status,
+  });
   // The e-book vouchers have no fields: their empty form is always valid.
-  protected readonly canSubmit = computed(() => !this.withAddress() || this.formValid());
-  protected readonly loading = false;
+  protected readonly canSubmit = computed(() => !this.withAddress() || this.formStatus() === 'VALID');
   protected readonly showLogout = false;
   protected readonly storeUrl = environment.ebookStoreUrl;
   private userData: UserData | null = null;
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
-  /** The postcode lookups still running. */
   protected readonly lockIcon = lockClosed;
+  /** The postcode lookups still running. */
   private readonly lookups = new Set<Promise<void>>();
-  private readonly cityInput = viewChild('cityInput', { read: TextInputComponent });
-  private readonly stateInput = viewChild('stateInput', { read: TextInputComponent });
-
-  constructor() {
-    effect(() => {
-      const city = this.cityInput();
-      if (city) city.disabled = !this.inputEnabledForCity();
-    });
-    effect(() => {
-      const state = this.stateInput();
-      if (state) state.disabled = !this.inputEnabledForState();
-    });
-    this.requestprize.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((status) => this.formValid.set(status === 'VALID'));
-  }
 
   async ngOnInit(): Promise<void> {
     if (this.shownPrize()?.id === undefined) {
@@ -119,12 +101,7 @@ export class RequestPrizePage implements OnInit {
       void this.nav.setRoot('user-prizes');
       return;
     }
-    try {
-      this.userData = await this.record.read();
-    } catch (error) {
-      console.error('[RequestPrizePage] ngOnInit > ' + jsonText(error));
-      void this.nav.setRoot('home');
-    }
+    this.userData = await requireMember(this.record, this.nav, '[RequestPrizePage] ngOnInit > ');
   }
 
   /** Keeps the postcode to its first five characters on every change the member makes. */
@@ -172,7 +149,7 @@ export class RequestPrizePage implements OnInit {
       answer = await this.api.findCityInfoByCap(postcode);
     } catch (failure) {
       console.error(LOG + 'failed Zip request. Error: ' + jsonText(failure));
-      this.enableCityAndState();
+      this.unlockCityAndState();
       return;
     }
     console.log(LOG + 'Zip request data: ' + jsonText(maskedForLog(answer)));
@@ -184,8 +161,8 @@ export class RequestPrizePage implements OnInit {
         this.committedZip = outcome.zip;
         if (outcome.cityGiven) console.log(LOG + 'data found > city retrieved from server');
         if (outcome.stateGiven) console.log(LOG + 'data found > state retrieved from server');
-        this.inputEnabledForCity.set(!outcome.cityGiven);
-        this.inputEnabledForState.set(!outcome.stateGiven);
+        this.cityLocked.set(outcome.cityGiven);
+        this.stateLocked.set(outcome.stateGiven);
         return;
       case 'not-found':
         console.warn(LOG + 'no data found');
@@ -197,7 +174,7 @@ export class RequestPrizePage implements OnInit {
         console.error(LOG + 'failed Zip request. Error: ' + jsonText(maskedForLog(answer)));
         break;
     }
-    this.enableCityAndState();
+    this.unlockCityAndState();
   }
 
   /** Submits the form: the confirmation, then the request as the form stands at "Ok". */
@@ -268,8 +245,8 @@ export class RequestPrizePage implements OnInit {
     void this.nav.setRoot('user-home');
   }
 
-  private enableCityAndState(): void {
-    this.inputEnabledForCity.set(true);
-    this.inputEnabledForState.set(true);
+  private unlockCityAndState(): void {
+    this.cityLocked.set(false);
+    this.stateLocked.set(false);
   }
 }

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../app/json';
+import type { JsonObject } from '../../shared/json';
 import type { ScreenId } from '../../app/screen-id';
 import type { PlatformKind } from '../../platform/platform-kind';
-import { shownText } from '../../providers/api/shown-text';
+import { shownText } from '../../providers/api/wire';
 import { brandedOptions } from '../../providers/utils/browser-options';
 
 /** The close caption names the screen the member lands on when the survey closes. */

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DOCUMENT } from '@angular/common';
-import type { JsonObject } from '../../app/json';
+import type { JsonObject } from '../../shared/json';
 import { safeAddress } from '../../app/safe-address';
 import { NavService } from '../../app/nav';
 import type { ScreenId } from '../../app/screen-id';

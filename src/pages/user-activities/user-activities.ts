@@ -6,9 +6,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../components/fields/segment';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { loadScreen, requireMember } from '../../app/screen-load';
+import { type UserData, UserRecord } from '../../app/user-record';
 import {
   type ActivitiesData,
   NO_ACTIVITIES,
@@ -16,8 +16,8 @@ import {
   readActivitiesData,
 } from '../../providers/api/activities-data';
 import { ApiProvider } from '../../providers/api/api';
-import { failureMessage } from '../../providers/api/failure-message';
-import type { UserData } from '../../providers/api/user-data';
+
+const LOG = '[UserActivitiesPage] ngOnInit > ';
 
 export type ActivitiesSegment = 'surveys' | 'history' | 'badges';
 
@@ -59,22 +59,12 @@ export class UserActivitiesPage implements OnInit {
   protected readonly shown = computed(() => this.activitiesData() ?? NO_ACTIVITIES);
 
   async ngOnInit(): Promise<void> {
-    let user: UserData;
-    try {
-      user = await this.record.read();
-    } catch (error) {
-      console.error('[UserActivitiesPage] ngOnInit > ' + jsonText(error));
-      this.loading.set(false);
-      void this.nav.setRoot('home');
-      return;
-    }
-    this.userData = user;
-    try {
+    await loadScreen(this.loading, LOG, async () => {
+      const user = await requireMember(this.record, this.nav, LOG);
+      if (user === null) return;
+      this.userData = user;
       this.activitiesData.set(readActivitiesData(await this.api.panelistActivities(user)));
-    } catch (failure) {
-      console.error('[UserActivitiesPage] ngOnInit > ' + failureMessage(failure));
-    }
-    this.loading.set(false);
+    });
   }
 
   protected select(value: unknown): void {

@@ -5,14 +5,15 @@ import { star } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
-import { type JsonValue, jsonText } from '../../app/json';
+import type { JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { loadScreen, requireMember } from '../../app/screen-load';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
-import { failureMessage } from '../../providers/api/failure-message';
 import { type Mission, flipBadges, isLevel, readMissions } from '../../providers/api/mission';
 import type { PanelistData } from '../../providers/api/panelist-data';
-import type { UserData } from '../../providers/api/user-data';
+
+const LOG = '[UserBadgesPage] ngOnInit > ';
 
 /** The stars earned and the badges of the missions and levels; a tap previews the other picture. */
 @Component({
@@ -39,35 +40,15 @@ export class UserBadgesPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.levelBadges.set([]);
     this.otherBadges.set([]);
-    let user: UserData;
-    try {
-      user = await this.record.read();
-    } catch (error) {
-      console.error('[UserBadgesPage] ngOnInit > ' + jsonText(error));
-      this.loading.set(false);
-      void this.nav.setRoot('home');
-      return;
-    }
-    this.userData = user;
-    try {
+    await loadScreen(this.loading, LOG, async () => {
+      const user = await requireMember(this.record, this.nav, LOG);
+      if (user === null) return;
+      this.userData = user;
       this.panelistData.set(await this.api.panelistHome(user));
-    } catch (failure) {
-      this.loading.set(false);
-      console.error('[UserBadgesPage] ngOnInit > ' + failureMessage(failure));
-      return;
-    }
-    let answer: JsonValue;
-    try {
-      answer = await this.api.panelistBadges(user);
-    } catch (failure) {
-      this.loading.set(false);
-      console.error('[UserBadgesPage] ngOnInit > ' + failureMessage(failure));
-      return;
-    }
-    const missions = readMissions(answer);
-    this.levelBadges.set(missions.filter((mission) => isLevel(mission.type)));
-    this.otherBadges.set(missions.filter((mission) => !isLevel(mission.type)));
-    this.loading.set(false);
+      const missions = readMissions(await this.api.panelistBadges(user));
+      this.levelBadges.set(missions.filter((mission) => isLevel(mission.type)));
+      this.otherBadges.set(missions.filter((mission) => !isLevel(mission.type)));
+    });
   }
 
   /** Shows the other picture of every badge of the group with this id; the texts stay. */

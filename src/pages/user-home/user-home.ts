@@ -5,12 +5,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { mailOutline, personOutline } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../app/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { loadScreen, requireMember } from '../../app/screen-load';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
-import type { PanelistData } from '../../providers/api/panelist-data';
-import type { UserData } from '../../providers/api/user-data';
+
+const LOG = '[UserHomePage] ionViewWillEnter > ';
 
 interface ShownSummary {
   username: string;
@@ -43,36 +43,23 @@ export class UserHomePage {
   protected readonly icons = { personOutline, mailOutline };
 
   async ionViewWillEnter(): Promise<void> {
-    let user: UserData;
     const stamp = this.record.stamp();
-    try {
-      user = await this.record.read();
-    } catch (error) {
-      console.error('[UserHomePage] ionViewWillEnter > ' + jsonText(error));
-      this.loading.set(false);
-      void this.nav.setRoot('home');
-      return;
-    }
-    this.userData = user;
-    let summary: PanelistData;
-    try {
-      summary = await this.api.panelistHome(user);
-    } catch (failure) {
-      this.loading.set(false);
-      console.error('[UserHomePage] ionViewWillEnter > ' + failureMessage(failure));
-      return;
-    }
-    this.panelist.update((shown) => ({
-      username: summary.username ?? shown.username,
-      email: summary.email ?? shown.email,
-      points: summary.points ?? shown.points,
-      stars: summary.stars ?? shown.stars,
-    }));
-    if (summary.points !== undefined) {
-      // Not awaited; a logout or a new sign-in since the read cancels it.
-      void this.record.writeBack({ ...user, points: summary.points }, stamp).catch(() => undefined);
-    }
-    this.loading.set(false);
+    await loadScreen(this.loading, LOG, async () => {
+      const user = await requireMember(this.record, this.nav, LOG);
+      if (user === null) return;
+      this.userData = user;
+      const summary = await this.api.panelistHome(user);
+      this.panelist.update((shown) => ({
+        username: summary.username ?? shown.username,
+        email: summary.email ?? shown.email,
+        points: summary.points ?? shown.points,
+        stars: summary.stars ?? shown.stars,
+      }));
+      if (summary.points !== undefined) {
+        // Not awaited; a logout or a new sign-in since the read cancels it.
+        void this.record.writeBack({ ...user, points: summary.points }, stamp).catch(() => undefined);
+      }
+    });
   }
 
   myActivities(): void {
@@ -82,10 +69,4 @@ export class UserHomePage {
   myPrizes(): void {
     void this.nav.setRoot('user-prizes');
   }
-}
-
-function failureMessage(failure: unknown): string {
-  return typeof failure === 'object' && failure !== null && 'message' in failure
-    ? String(failure.message)
-    : jsonText(failure);
 }

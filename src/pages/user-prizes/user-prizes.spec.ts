@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
-import type { JsonValue } from '../../app/json';
+import type { JsonValue } from '../../shared/json';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
 import { UserPrizesPage } from './user-prizes';
 

@@ -6,11 +6,11 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../components/fields/segment';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../app/json';
+import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { loadScreen } from '../../app/screen-load';
+import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
-import { failureMessage } from '../../providers/api/failure-message';
 import {
   type Prize,
   type PrizeCategory,
@@ -19,7 +19,6 @@ import {
   readPrizes,
   showsDiscount,
 } from '../../providers/api/prize';
-import type { UserData } from '../../providers/api/user-data';
 
 interface PrizeRow {
   prize: Prize;
@@ -74,7 +73,9 @@ export class UserPrizesPage implements OnInit {
 
   ngOnInit(): void {
     void this.readRecord();
-    void this.loadPrizes();
+    void loadScreen(this.loading, '[UserPrizesPage] ngOnInit > ', async () => {
+      this.prizes.set(readPrizes(await this.api.panelistPrizes()));
+    });
   }
 
   protected select(value: unknown): void {
@@ -93,14 +94,5 @@ export class UserPrizesPage implements OnInit {
       console.warn('[UserPrizesPage] ngOnInit > ' + jsonText(error));
       this.loading.set(false);
     }
-  }
-
-  private async loadPrizes(): Promise<void> {
-    try {
-      this.prizes.set(readPrizes(await this.api.panelistPrizes()));
-    } catch (failure) {
-      console.error('[UserPrizesPage] ngOnInit > ' + failureMessage(failure));
-    }
-    this.loading.set(false);
   }
 }

@@ -1,6 +1,5 @@
-import { type JsonObject, type JsonValue, isJsonObject } from '../../app/json';
-import { firstItems } from './list-limit';
-import { shownText } from './shown-text';
+import { type JsonObject, type JsonValue, isJsonObject } from '../../shared/json';
+import { objects, shownText } from './wire';
 
 /** A survey open to the member; `source` is the item as received, handed on whole. */
 export interface SurveyItem {
@@ -55,9 +54,4 @@ export function readActivitiesData(value: JsonValue): ActivitiesData {
       name: shownText(item['name']),
     })),
   };
-}
-
-/** The objects of a list, the first MAX_LIST_ITEMS of them; anything that is not a list gives none. */
-export function objects(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? firstItems(value.filter(isJsonObject)) : [];
 }

@@ -9,13 +9,14 @@ import { Events } from '../../app/events';
 import { NavService } from '../../app/nav';
 import { SignOut } from '../../app/sign-out';
 import { environment } from '../../environments/environment';
+import { provideHttpTransport } from '../../platform/http-backend';
 import type { PlatformName } from '../../platform/platform-kind';
 import { PHONE_FACTS, TestStore, platformProviders } from '../../testing/platform-fakes';
 import { UtilsProvider } from '../utils/utils';
 import { ApiProvider } from './api';
 import { MAX_ANSWER_BYTES } from './answer-size';
 import { TransportFailure } from './transport-failure';
-import type { UserData } from './user-data';
+import type { UserData } from '../../app/user-record';
 
 const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
 
@@ -27,6 +28,28 @@ function setUp(platform: PlatformName = 'web') {
   // The root component hands the navigation over at start-up.
   TestBed.inject(SignOut).attach(TestBed.inject(NavService));
   return { api: TestBed.inject(ApiProvider), http: TestBed.inject(HttpTestingController), store };
+}
+
+/**
+ * The client over the browser build's own transport, against a service that
+ * never answers: each fetch ends only when the client aborts it.
+ */
+async function overSilentService() {
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    const signal = init.signal;
+    return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+  });
+  const store = new TestStore();
+  await store.set('user', MEMBER);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpTransport(),
+      ...platformProviders({ platform: 'web', store }),
+    ],
+  });
+  TestBed.inject(SignOut).attach(TestBed.inject(NavService));
+  return { api: TestBed.inject(ApiProvider), store };
 }
 
 /** Lets pending promise callbacks (store reads and the like) run. */
@@ -171,15 +194,19 @@ describe('ApiProvider transport', () => {
   it('fails a request that gets no answer within the limit, saying it timed out', async () => {
     vi.useFakeTimers();
     try {
-      const { api, http } = setUp();
+      const { api } = await overSilentService();
       const result = api.panelistHome(MEMBER).catch((e: unknown) => e);
-      http.expectOne(url);
-      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+      await expect(Promise.race([result, 'still waiting'])).resolves.toBe('still waiting');
+      await vi.advanceTimersByTimeAsync(2);
       const failure = await result;
       expect(failure).toBeInstanceOf(TransportFailure);
-      expect(failure).toMatchObject({ message: expect.stringContaining('Tempo scaduto') });
+      expect(failure).toMatchObject({
+        message: 'Tempo scaduto: il servizio non ha risposto entro 30 secondi',
+      });
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 
@@ -467,11 +494,9 @@ describe('ApiProvider and a refused access key', () => {
   it('a timeout leaves the sign-in alone', async () => {
     vi.useFakeTimers();
     try {
-      const { api, http, store } = setUp();
-      await store.set('user', MEMBER);
+      const { api, store } = await overSilentService();
       const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast');
       const result = api.panelistHome(MEMBER).catch((e: unknown) => e);
-      http.expectOne(`${data}/panelist`);
       await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
       expect(await result).toMatchObject({ message: expect.stringContaining('Tempo scaduto') });
       await vi.advanceTimersByTimeAsync(10);
@@ -479,6 +504,7 @@ describe('ApiProvider and a refused access key', () => {
       expect(toasts).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 

@@ -1,20 +1,19 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../app/json';
-import { maskedForLog } from '../../app/masked-log';
-import { DeviceFacts } from '../../platform/device-facts';
+import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
+import { maskedForLog } from '../../shared/masked-log';
+import { DeviceFacts, type DeviceFactsValue } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
 import { AnswerTooLarge, withinAnswerLimit } from './answer-size';
 import type { ContactRequest } from './contact-request';
-import type { DeviceInfo } from './device-info';
 import { type PanelistData, readPanelistData } from './panelist-data';
 import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
-import { UserRecord } from '../../app/user-record';
+import { credentials } from './wire';
+import { type UserData, UserRecord, isUserData } from '../../app/user-record';
 import { SignOut } from '../../app/sign-out';
-import { type UserData, isUserData } from './user-data';
 
 /** Failure of a credential lookup: the store's error, or a record without the field. */
 export interface LookupFailure {
@@ -100,7 +99,7 @@ export class ApiProvider {
   }
 
   /** Records the push token with the member, the device and the app's version at the data service. */
-  async registerFcmTokenAndDevice(fcmtoken: string, device: DeviceInfo): Promise<JsonValue> {
+  async registerFcmTokenAndDevice(fcmtoken: string, device: DeviceFactsValue): Promise<JsonValue> {
     const token = await this.getToken();
     const userId = await this.getUserid();
     const app = await this.deviceFacts.app();
@@ -201,8 +200,9 @@ export class ApiProvider {
             observe: 'events',
             reportProgress: true,
             responseType: 'text',
+            timeout: environment.requestTimeoutMs,
           })
-          .pipe(withinAnswerLimit(), timeout({ first: environment.requestTimeoutMs })),
+          .pipe(withinAnswerLimit()),
       );
     } catch (error) {
       const failure = transportFailure(error);
@@ -223,10 +223,6 @@ export class ApiProvider {
   }
 }
 
-function credentials(user: UserData): JsonObject {
-  return { user_id: user['user_id'] ?? null, token: user['key'] ?? null };
-}
-
 /**
  * The answer of a request whose result the member is told about: anything but
  * a JSON object (an empty body, a list, a bare value) tells nothing and fails.
@@ -242,10 +238,16 @@ function accessKeyOf(body: JsonObject | string | null, headers: Record<string, s
   return typeof key === 'string' && key !== '' ? key : null;
 }
 
+/** The transport gave up at the request's time limit (Angular's own backends and ours say so alike). */
+function timedOut(error: HttpErrorResponse): boolean {
+  const cause: unknown = error.error;
+  return cause instanceof DOMException && cause.name === 'TimeoutError';
+}
+
 function transportFailure(error: unknown): TransportFailure {
   if (error instanceof AnswerTooLarge)
     return new TransportFailure('La risposta del servizio è troppo grande');
-  if (error instanceof TimeoutError) {
+  if (error instanceof HttpErrorResponse && timedOut(error)) {
     return new TransportFailure(
       `Tempo scaduto: il servizio non ha risposto entro ${Math.round(environment.requestTimeoutMs / 1000)} secondi`,
     );

@@ -1,5 +1,5 @@
-import { type JsonValue, isJsonObject } from '../../app/json';
-import { shownText } from './shown-text';
+import { type JsonValue, isJsonObject } from '../../shared/json';
+import { shownText } from './wire';
 
 /** What a postcode lookup says, one kind per row of the outcome table. */
 export type CityLookup =

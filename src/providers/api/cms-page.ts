@@ -1,5 +1,5 @@
-import { type JsonValue, isJsonObject } from '../../app/json';
-import { textField } from './panelist-data';
+import { type JsonValue, isJsonObject } from '../../shared/json';
+import { textField } from './wire';
 
 /** A content page as the back end serves it; `text` is an HTML fragment. */
 export interface CmsPage {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../app/json';
+import type { JsonValue } from '../../shared/json';
 
 /** A guest writes user name and e-mail; a member's identity comes from the record. */
 export type ContactRequest =

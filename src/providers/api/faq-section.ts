@@ -1,6 +1,6 @@
-import { type JsonValue, isJsonObject } from '../../app/json';
+import { type JsonValue, isJsonObject } from '../../shared/json';
 import { firstItems } from './list-limit';
-import { numberField, textField } from './panelist-data';
+import { numberField, textField } from './wire';
 
 /** One question; `text`, the answer, is an HTML fragment. */
 export interface FaqItem {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../app/json';
+import type { JsonObject } from '../../shared/json';
 import { readActivitiesData } from './activities-data';
 import { readFaqSections } from './faq-section';
 import { MAX_LIST_ITEMS } from './list-limit';

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../app/json';
+import type { JsonObject, JsonValue } from '../../shared/json';
 import { type Mission, flipBadges, readMissions } from './mission';
 
 const WON = 'won.svg';

@@ -1,7 +1,5 @@
-import { type JsonValue, jsonText } from '../../app/json';
-import { objects } from './activities-data';
-import { numberField } from './panelist-data';
-import { shownText } from './shown-text';
+import { type JsonValue, jsonText } from '../../shared/json';
+import { numberField, objects, shownText } from './wire';
 
 /** A mission or level badge, with the two fields the badges screen adds. */
 export interface Mission {

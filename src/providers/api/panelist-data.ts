@@ -1,4 +1,5 @@
-import { type JsonValue, isJsonObject } from '../../app/json';
+import { type JsonValue, isJsonObject } from '../../shared/json';
+import { numberField, textField } from './wire';
 
 /** The member's summary; a field missing or of another type is left out. */
 export interface PanelistData {
@@ -16,15 +17,4 @@ export function readPanelistData(value: JsonValue): PanelistData {
     points: numberField(value['points']),
     stars: numberField(value['stars']),
   };
-}
-
-export function textField(value: JsonValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A number, or a text of decimal digits, as a number. */
-export function numberField(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
 }

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../app/json';
+import type { JsonObject, JsonValue } from '../../shared/json';
 import { canAfford, inCategory, readPrize, readPrizes, showsDiscount } from './prize';
 
 const prize = (fields: JsonObject) => readPrize({ id: 61, title: 'Casa Serena', ...fields });

@@ -1,7 +1,5 @@
-import type { JsonObject, JsonValue } from '../../app/json';
-import { objects } from './activities-data';
-import { numberField } from './panelist-data';
-import { shownText } from './shown-text';
+import type { JsonObject, JsonValue } from '../../shared/json';
+import { numberField, objects, shownText } from './wire';
 
 /** The two categories of the catalogue: 5 digital, 4 paper. */
 export type PrizeCategory = '5' | '4';

@@ -1,4 +1,4 @@
-import { type JsonValue, isJsonObject } from '../../app/json';
+import { type JsonValue, isJsonObject } from '../../shared/json';
 
 /** The `message` of a result that the screen shows, or null when there is none to show. */
 export function readResultMessage(value: JsonValue): string | null {

@@ -1,0 +1,43 @@
+import type { WritableSignal } from '@angular/core';
+import { failureText } from '../providers/api/transport-failure';
+import { jsonText } from '../shared/json';
+import type { NavService } from './nav';
+import type { UserData, UserRecord } from './user-record';
+
+/**
+ * One load of a screen's data. The spinner (`loading`) goes off once it has
+ * ended, whatever the outcome; a failure is logged after `logPrefix` and
+ * leaves the screen as it was (a refused access key has ended the sign-in by
+ * then).
+ */
+export async function loadScreen(
+  loading: WritableSignal<boolean>,
+  logPrefix: string,
+  load: () => Promise<void>,
+): Promise<void> {
+  try {
+    await load();
+  } catch (failure) {
+    console.error(logPrefix + failureText(failure));
+  }
+  loading.set(false);
+}
+
+/**
+ * The stored record, for a screen that only members see. Without one, the
+ * read's failure is logged after `logPrefix`, the welcome screen becomes root
+ * and the answer is null.
+ */
+export async function requireMember(
+  record: UserRecord,
+  nav: NavService,
+  logPrefix: string,
+): Promise<UserData | null> {
+  try {
+    return await record.read();
+  } catch (error) {
+    console.error(logPrefix + jsonText(error));
+    void nav.setRoot('home');
+    return null;
+  }
+}
