@@ -82,46 +82,37 @@ const BRIDGE_SCRIPT = join(
 
 /** The methods each native plugin of the projects offers ("callback" for listeners). */
 const BASE_METHODS = ['addListener:callback', 'removeListener', 'removeAllListeners', 'checkPermissions'];
+/** What both platforms' plugins offer alike. */
+const COMMON_PLUGINS: Record<string, string[]> = {
+  Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
+  Dialog: ['alert', 'confirm', 'prompt'],
+  ScreenOrientation: ['orientation', 'lock', 'unlock'],
+  SplashScreen: ['show', 'hide'],
+  StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
+  FirebaseMessaging: ['requestPermissions', 'isSupported', 'getToken', 'deleteToken'],
+  CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
+  CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
+  WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
+};
+const APP_METHODS = ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'toggleBackButtonHandler'];
+const SECURE_STORAGE_METHODS = [
+  'internalSetItem',
+  'internalGetItem',
+  'internalRemoveItem',
+  'internalClearItemsWithPrefix',
+  'internalGetPrefixedKeys',
+];
 const PLUGINS: Record<NativePlatform, Record<string, string[]>> = {
   android: {
-    App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler'],
-    Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
-    Dialog: ['alert', 'confirm', 'prompt'],
-    ScreenOrientation: ['orientation', 'lock', 'unlock'],
-    SplashScreen: ['show', 'hide'],
-    StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
-    FirebaseMessaging: ['requestPermissions', 'isSupported', 'getToken', 'deleteToken'],
-    SecureStorage: [
-      'internalSetItem',
-      'internalGetItem',
-      'internalRemoveItem',
-      'internalClearItemsWithPrefix',
-      'internalGetPrefixedKeys',
-    ],
-    CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
-    CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
-    WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
+    ...COMMON_PLUGINS,
+    App: [...APP_METHODS, 'minimizeApp'],
+    SecureStorage: SECURE_STORAGE_METHODS,
   },
   ios: {
+    ...COMMON_PLUGINS,
     // iOS apps cannot put themselves in the background: no minimizeApp.
-    App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'toggleBackButtonHandler'],
-    Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
-    Dialog: ['alert', 'confirm', 'prompt'],
-    ScreenOrientation: ['orientation', 'lock', 'unlock'],
-    SplashScreen: ['show', 'hide'],
-    StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
-    FirebaseMessaging: ['requestPermissions', 'isSupported', 'getToken', 'deleteToken'],
-    SecureStorage: [
-      'setSynchronizeKeychain',
-      'internalSetItem',
-      'internalGetItem',
-      'internalRemoveItem',
-      'internalClearItemsWithPrefix',
-      'internalGetPrefixedKeys',
-    ],
-    CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
-    CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
-    WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
+    App: APP_METHODS,
+    SecureStorage: ['setSynchronizeKeychain', ...SECURE_STORAGE_METHODS],
   },
 };
 

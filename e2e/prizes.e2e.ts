@@ -21,6 +21,14 @@ async function startRequest(page: Page, category: 'Digitali' | 'Cartacei', title
   await expect(request(page).locator('ion-title')).toHaveText('Richiedi premio');
 }
 
+/** Name, street and a postcode, left with Tab so that the postcode is looked up. */
+async function fillAddress(page: Page, zip: string): Promise<void> {
+  await input(page, 'name').fill('Giulia Bianchi');
+  await input(page, 'address').fill('Via Larga 3');
+  await input(page, 'zip').fill(zip);
+  await input(page, 'zip').press('Tab');
+}
+
 async function confirm(page: Page, button: 'Ok' | 'Annulla'): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Richiesta premio');
@@ -136,10 +144,7 @@ test.describe('prize request', () => {
     await openAccount(page);
     await startRequest(page, 'Cartacei', 'Casa Serena');
     await standin.fault({ path: '/app/prize/getcityinfobycap', mode: 'status', status: 500, times: 1 });
-    await input(page, 'name').fill('Giulia Bianchi');
-    await input(page, 'address').fill('Via Larga 3');
-    await input(page, 'zip').fill('20121');
-    await input(page, 'zip').press('Tab');
+    await fillAddress(page, '20121');
     await expect(input(page, 'city')).toBeEnabled();
     await expect(input(page, 'state')).toBeEnabled();
     await expect(input(page, 'city')).toHaveValue('');
@@ -174,10 +179,7 @@ test.describe('prize request', () => {
   }) => {
     await openAccount(page);
     await startRequest(page, 'Cartacei', 'Casa Serena');
-    await input(page, 'name').fill('Giulia Bianchi');
-    await input(page, 'address').fill('Via Larga 3');
-    await input(page, 'zip').fill('00184');
-    await input(page, 'zip').press('Tab');
+    await fillAddress(page, '00184');
     await expect(input(page, 'city')).toHaveValue('Roma');
     const sent: string[] = [];
     page.on('request', (req) => {
@@ -215,10 +217,7 @@ test.describe('prize request', () => {
   }) => {
     await openAccount(page);
     await startRequest(page, 'Cartacei', 'Casa Serena');
-    await input(page, 'name').fill('Giulia Bianchi');
-    await input(page, 'address').fill('Via Larga 3');
-    await input(page, 'zip').fill('20121');
-    await input(page, 'zip').press('Tab');
+    await fillAddress(page, '20121');
     await expect(input(page, 'city')).toHaveValue('Milano');
     await expect(field(page, 'zip')).toHaveAttribute('enterkeyhint', 'next');
 
