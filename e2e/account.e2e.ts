@@ -52,7 +52,7 @@ test.describe('account screen', () => {
     await openApp(page, 'user-home');
     await expect(page.locator('page-user-home .points')).toHaveText('1250');
     const reload = page.waitForRequest((request) => request.url().endsWith('/app/panelist'));
-    await page.locator('page-user-home ion-menu-button').click();
+    await page.locator('page-user-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Home').click();
     await reload;
     await expect(page.locator('page-user-home')).toHaveCount(1);

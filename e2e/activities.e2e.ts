@@ -51,7 +51,7 @@ test.describe('activities screen', () => {
 
   test('a member with nothing yet sees "Nessuna attività disponibile" in every segment', async ({ page }) => {
     await openAccount(page, NEW_MEMBER);
-    await page.locator('page-user-home ion-menu-button').click();
+    await page.locator('page-user-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Le tue attività').click();
     const screen = page.locator('page-user-activities');
     for (const segment of ['Disponibili', 'Svolte', 'Badge']) {

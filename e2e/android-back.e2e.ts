@@ -10,7 +10,7 @@ test.describe('Android back button', () => {
     await expect
       .poll(() => shell.callsOf('App', 'addListener').map((c) => c.options['eventName']))
       .toContain('backButton');
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.getByRole('button', { name: 'Chiudi il menu' })).toBeInViewport();
     await shell.pressBack();

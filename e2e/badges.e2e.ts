@@ -11,7 +11,7 @@ test.describe('badges screen', () => {
     logs,
   }) => {
     await openAccount(page);
-    await page.locator('page-user-home ion-menu-button').click();
+    await page.locator('page-user-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Badge', { exact: true }).click();
     await expect(screen(page).locator('ion-title')).toHaveText('Badge');
     await expect(screen(page).locator('.earned')).toHaveText('Hai guadagnato: 7 stelle');

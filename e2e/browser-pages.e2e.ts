@@ -5,7 +5,7 @@ test.describe('external pages', () => {
     page,
   }) => {
     await openApp(page);
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Privacy Policy').click();
     await expect(page.locator('page-privacy ion-title')).toHaveText('Privacy');
     const win = page.getByRole('dialog', { name: 'Pagina web' });
@@ -48,7 +48,7 @@ test.describe('external pages', () => {
 
   test('the privacy notice goes to the system browser and the screen stays', async ({ page }) => {
     await openApp(page);
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     const popup = page.waitForEvent('popup');
     await page.locator('ion-menu').getByText('Privacy', { exact: true }).click();
     expect((await popup).url()).toMatch(/\/static\/informativa-privacy\.pdf$/);

@@ -9,7 +9,7 @@ test.describe('contact', () => {
     page,
   }) => {
     await openApp(page);
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Contatti', { exact: true }).click();
     const contact = page.locator('page-contact');
     await expect(contact.locator('ion-title')).toHaveText('Contatti');

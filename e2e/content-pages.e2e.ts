@@ -22,7 +22,7 @@ const PAGES = [
 ];
 
 async function openFromMenu(page: Page, menuButton: string, entry: string): Promise<void> {
-  await page.locator(`${menuButton} ion-menu-button`).click();
+  await page.locator(`${menuButton} app-menu-toggle`).click();
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 

@@ -7,7 +7,7 @@ test.describe('FAQ', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/app/cms/faq')) asked++;
     });
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('FAQ', { exact: true }).click();
     const faq = page.locator('page-faq');
     await expect(faq.locator('ion-title')).toHaveText('FAQ');

@@ -82,7 +82,7 @@ test.describe('phone sign-in in each shell', () => {
     await expect(page.locator('ion-toast')).toContainText(PUSH_TOAST);
     await expect(page.locator('page-login')).toBeVisible();
     expect(await storedRecord(page, shell)).toMatchObject({ username: DEMO_USER, error: '0' });
-    await page.locator('page-login ion-menu-button').click();
+    await page.locator('page-login app-menu-toggle').click();
     await expect(page.locator('ion-menu').getByText('Le tue attività')).toBeVisible();
     if (shell) expect(shell.wire.filter((r) => r.url.includes('notification'))).toEqual([]);
   });
@@ -148,7 +148,7 @@ test('the push toast leaves the menu toggle and the back control within reach', 
     )
     .toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
   // A click without force: the toggle is the element under the pointer.
-  await page.locator('page-login ion-menu-button').click({ timeout: 3000 });
+  await page.locator('page-login app-menu-toggle').click({ timeout: 3000 });
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(toast).toBeVisible();
 });

@@ -40,7 +40,7 @@ async function confirm(page: Page, button: 'Ok' | 'Annulla'): Promise<void> {
 test.describe('prize catalogue', () => {
   test('a guest sees both categories without request actions', async ({ page, logs }) => {
     await openApp(page);
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Premi per te').click();
     await expect(catalogue(page).locator('ion-title')).toHaveText('Premi per te');
     await expect(catalogue(page).getByText('Ruzuve e Vozoridu premiano la tua disponibilità')).toBeVisible();

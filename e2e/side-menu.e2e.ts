@@ -17,4 +17,27 @@ test.describe('side menu', () => {
     await expect(page.locator('page-faq ion-title')).toBeFocused();
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
+
+  test('a toggle tapped before the menu has loaded opens it once it has', async ({ page, logs }) => {
+    // The menu's file is held back until the toggle has been tapped.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      if (body.includes('app-side-menu')) await held;
+      await route.fulfill({ response: answer, body });
+    });
+    await openApp(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+
+    await page.locator('page-home').getByRole('button', { name: 'Apri il menu' }).click();
+    release();
+
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home', 'Contatti']);
+    await expect(menu).toHaveCount(1);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
 });

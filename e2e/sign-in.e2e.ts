@@ -14,7 +14,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-login')).toBeVisible();
     expect(logs).toContain('[LoginPage] loginSubmit > API result');
 
-    await page.locator('page-login ion-menu-button').click();
+    await page.locator('page-login app-menu-toggle').click();
     const menu = page.locator('ion-menu');
     await menu.getByText('Home').click();
     const account = page.locator('page-user-home');
@@ -40,7 +40,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'logout' }).click();
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-user-home')).toHaveCount(0);
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     await expect(page.locator('ion-menu ion-list').first().locator('ion-item')).toHaveText([
       'Home',
       'Contatti',

@@ -235,12 +235,12 @@ for (const mode of MODES) {
       await signInAs(page);
       const home = await openIn(page, mode, 'user-home');
       const targets: [string, Locator][] = [
-        ['menu toggle', home.locator('ion-menu-button')],
+        ['menu toggle', home.locator('app-menu-toggle')],
         ['logout', home.locator('ion-button.logout')],
       ];
       for (const [what, target] of targets) expect(await hitArea(target), what).toEqual([]);
 
-      await home.locator('ion-menu-button').click();
+      await home.locator('app-menu-toggle').click();
       const menu = page.locator('ion-menu');
       await expect(menu).toBeVisible();
       // Open and still: the panel has slid all the way in.

@@ -11,7 +11,7 @@ test.describe('survey screen', () => {
     const tv = activities.locator('article.block', { hasText: 'La TV del sabato sera' });
     await tv.getByRole('button', { name: 'Partecipa' }).click();
 
-    await expect(page.locator('page-survey ion-title, page-survey ion-menu-button')).toHaveCount(0);
+    await expect(page.locator('page-survey ion-title, page-survey app-menu-toggle')).toHaveCount(0);
     const win = page.getByRole('dialog', { name: 'Pagina web' });
     await expect(win).toBeVisible();
     await expect(win.locator('iframe')).toHaveAttribute('src', /\/ext\/surveys\/VZR-2612-TV\/1\?m=/);

@@ -43,7 +43,7 @@ test.describe('welcome screen', () => {
 
   test('the guest menu holds only the guest sections', async ({ page }) => {
     await openApp(page);
-    await page.locator('page-home ion-menu-button').click();
+    await page.locator('page-home app-menu-toggle').click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Tu e RUZUVE / Vozoridu')).toBeVisible();
     await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home', 'Contatti']);

@@ -2,27 +2,15 @@ import {
   ChangeDetectionStrategy,
   ApplicationRef,
   Component,
-  DestroyRef,
   type OnInit,
   ViewContainerRef,
   inject,
-  inputBinding,
-  outputBinding,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { close } from 'ionicons/icons';
-import { IconComponent } from '../components/icon/icon';
 import { HomePage } from '../pages/home/home';
 import { DeviceFacts } from '../platform/device-facts';
 import { HardwareBack } from '../platform/hardware-back';
@@ -42,15 +30,15 @@ import { NavService } from './nav';
 import { prefetchScreens } from './screen-prefetch';
 import { isScreenId } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
+import { SideMenu } from './side-menu';
 import { SignOut } from './sign-out';
 import { UserRecord, isEmptyValue } from './user-record';
 
 /** The root component: start-up, the navigation stack and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IconComponent, IonContent, IonNav],
+  imports: [IonApp, IonNav],
   templateUrl: './app.html',
-  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements OnInit {
@@ -61,7 +49,7 @@ export class MyApp implements OnInit {
   private readonly statusBar = inject(StatusBarControl);
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly events = inject(Events);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly record = inject(UserRecord);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly api = inject(ApiProvider);
@@ -72,16 +60,13 @@ export class MyApp implements OnInit {
   protected readonly navService = inject(NavService);
   private readonly signOut = inject(SignOut);
   private readonly screens = inject(SCREEN_REGISTRY);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly appRef = inject(ApplicationRef);
   private readonly firstScreen = inject(FirstScreen);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
-  protected readonly closeIcon = close;
   private readonly nav = viewChild.required(IonNav);
-  private readonly menuEntries = viewChild.required('menuEntries', { read: ViewContainerRef });
-  private menuEntriesShown: Promise<void> | null = null;
+  private readonly menuPlace = viewChild.required('sideMenu', { read: ViewContainerRef });
 
   constructor() {
     document.documentElement.classList.add('platform-' + this.platformKind.name);
@@ -91,6 +76,11 @@ export class MyApp implements OnInit {
   ngOnInit(): void {
     this.navService.attach(this.nav(), HomePage, 'home');
     this.signOut.attach(this.navService);
+    this.sideMenu.attach({
+      container: this.menuPlace(),
+      sections: this.menuPages,
+      chosen: (page) => this.openPage(page),
+    });
   }
 
   initializeApp(): void {
@@ -167,50 +157,13 @@ export class MyApp implements OnInit {
     ]);
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     this.firstScreen.done();
-    await this.showMenuEntries();
-  }
-
-  /**
-   * The menu's lists and items are Ionic elements no first screen uses,
-   * outside the start-up files; a menu opened before then asks for them itself.
-   */
-  protected showMenuEntries(): Promise<void> {
-    this.menuEntriesShown ??= this.createMenuEntries();
-    return this.menuEntriesShown;
-  }
-
-  private async createMenuEntries(): Promise<void> {
-    const { MenuEntriesComponent } = await import('./menu-entries');
-    if (this.destroyRef.destroyed) return;
-    this.menuEntries().createComponent(MenuEntriesComponent, {
-      bindings: [
-        inputBinding('sections', this.menuPages),
-        outputBinding<MenuEntry>('chosen', (page) => this.openPage(page)),
-      ],
-    });
+    // A panel that fails to load now is built again when its toggle is tapped.
+    await this.sideMenu.build().catch(() => undefined);
   }
 
   openPage(page: MenuEntry): void {
-    void this.dismissMenu();
+    void this.sideMenu.close();
     void this.navService.setRoot(page.component);
-  }
-
-  protected closeMenu(): void {
-    void this.dismissMenu();
-  }
-
-  /**
-   * Ionic ignores a close while the menu is still sliding open, so a quick
-   * tap on an entry would leave it open over the new screen: let it finish
-   * opening first.
-   */
-  private async dismissMenu(): Promise<void> {
-    const menu = await this.menu.get();
-    if (!menu) return;
-    if (!(await menu.isOpen()) && (await this.menu.isAnimating())) {
-      await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
-    }
-    await menu.close();
   }
 
   private async refreshPushRegistration(): Promise<void> {

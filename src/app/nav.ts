@@ -1,9 +1,9 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { RouteLinks } from '../platform/route-links';
 import type { ScreenId, ScreenParams } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
+import { SideMenu } from './side-menu';
 
 /**
  * The app's one navigation stack. Make root replaces the whole stack with a
@@ -12,7 +12,7 @@ import { SCREEN_REGISTRY } from './screen-registry';
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly links = inject(RouteLinks);
-  private readonly menus = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly screens = inject(SCREEN_REGISTRY);
   private nav: IonNav | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
@@ -79,9 +79,7 @@ export class NavService {
    */
   private async focusTop(): Promise<void> {
     // A menu still sliding open is about to be closed too.
-    const open =
-      (await this.menus.getOpen()) ?? ((await this.menus.isAnimating()) ? await this.menus.get() : undefined);
-    if (open) await new Promise((resolve) => open.addEventListener('ionDidClose', resolve, { once: true }));
+    await this.sideMenu.closed();
     const page = (await this.nav?.getActive())?.element;
     if (!page?.isConnected) return;
     const title = page.querySelector('ion-title');

@@ -2,17 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../back-button/back-button';
 import type { NavService } from '../../app/nav';
 import { SignOut } from '../../app/sign-out';
+import { MenuToggleComponent } from '../menu-toggle/menu-toggle';
 
 /** The page header: menu toggle, title and, where asked for, "logout". */
 @Component({
   selector: 'page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonTitle, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuToggleComponent, BackButtonComponent, IonTitle, IonButton],
   templateUrl: './header.html',
   styleUrl: './header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

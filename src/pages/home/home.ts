@@ -11,9 +11,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav';
+import { MenuToggleComponent } from '../../components/menu-toggle/menu-toggle';
 
 export interface SliderPage {
   url: string;
@@ -31,7 +31,7 @@ const DRAG_THRESHOLD = 40;
  */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuToggleComponent, IonContent, IonFooter, IonButton],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

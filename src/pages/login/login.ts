@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { TEXT_FIELDS } from '../../components/fields/text-field';
@@ -20,6 +19,7 @@ import { brandedOptions } from '../../providers/utils/browser-options';
 import { BrowserPages } from '../../providers/utils/browser-pages';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { loggableFailure, signInFailureMessage } from './sign-in-message';
+import { MenuToggleComponent } from '../../components/menu-toggle/menu-toggle';
 
 export const PUSH_FAILED_MESSAGE =
   'Non siamo riusciti a raggiungere i servizi google necessari per le push notification. ' +
@@ -34,7 +34,7 @@ export const PUSH_FAILED_MESSAGE =
     IonToolbar,
     IonButtons,
     BackButtonComponent,
-    IonMenuButton,
+    MenuToggleComponent,
     IonContent,
     ...TEXT_FIELDS,
     IonButton,

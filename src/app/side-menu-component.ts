@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { close } from 'ionicons/icons';
+import { IconComponent } from '../components/icon/icon';
+import type { MenuEntry, MenuSection } from './menu';
+
+const MENU_ID = 'main';
+
+/** The side menu's panel: its header with the close control and logo, and the sections. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IconComponent,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './side-menu-component.html',
+  styleUrl: './side-menu-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenuComponent {
+  private readonly menus = inject(MenuController);
+
+  readonly sections = input<MenuSection[]>([]);
+  readonly chosen = output<MenuEntry>();
+  protected readonly closeIcon = close;
+  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+
+  /** Resolves once Ionic's menu has started and can open. */
+  async ready(): Promise<void> {
+    if (!(await this.menus.get(MENU_ID))) throw new Error('the side menu did not start');
+  }
+
+  async toggle(): Promise<void> {
+    await this.menus.toggle(MENU_ID);
+  }
+
+  /**
+   * Ionic ignores a close while the menu is still sliding open, so a quick
+   * tap on an entry would leave it open over the new screen: let it finish
+   * opening first.
+   */
+  async close(): Promise<void> {
+    const menu = this.menu().nativeElement;
+    if (!(await menu.isOpen()) && (await this.menus.isAnimating())) {
+      await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    }
+    await menu.close();
+  }
+
+  /** Resolves once the menu is neither open nor sliding. */
+  async closed(): Promise<void> {
+    const menu = this.menu().nativeElement;
+    if ((await menu.isOpen()) || (await this.menus.isAnimating())) {
+      await new Promise((resolve) => menu.addEventListener('ionDidClose', resolve, { once: true }));
+    }
+  }
+
+  protected closeMenu(): void {
+    void this.close();
+  }
+}

@@ -1,0 +1,62 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { getMode } from '@ionic/core/components';
+import { menuOutline, menuSharp } from 'ionicons/icons';
+import { SideMenu } from '../../app/side-menu';
+import { IconComponent } from '../icon/icon';
+
+/**
+ * The side-menu toggle, drawn as Ionic's menu button draws itself in each
+ * look (same parts, classes and styles, the ripple in Material). Ionic's own
+ * button brings the menu's controller and animations into the start-up
+ * files; this one asks the side menu, which loads its panel when needed.
+ */
+@Component({
+  selector: 'app-menu-toggle',
+  imports: [IconComponent, IonRippleEffect],
+  templateUrl: './menu-toggle.html',
+  styleUrl: './menu-toggle.scss',
+  // Ionic's menu button is a shadow-root element: its styles need the same scope.
+  encapsulation: ViewEncapsulation.ShadowDom,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'hostClasses()', '(click)': 'toggle()' },
+})
+export class MenuToggleComponent {
+  private readonly sideMenu = inject(SideMenu);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The accessible name of the button. */
+  readonly label = input.required<string>();
+  /** One of the theme's colours, as Ionic's `color`. */
+  readonly color = input<string>();
+
+  protected readonly mode = getMode();
+  protected readonly icon = this.mode === 'ios' ? menuOutline : menuSharp;
+  private readonly inToolbar = this.host.closest('ion-toolbar') !== null;
+  private readonly inColoredToolbar = this.host.closest('ion-toolbar[color]') !== null;
+
+  protected readonly hostClasses = computed(() => {
+    const color = this.color();
+    return {
+      [this.mode]: true,
+      button: true,
+      'in-toolbar': this.inToolbar,
+      'in-toolbar-color': this.inColoredToolbar,
+      'ion-activatable': true,
+      'ion-focusable': true,
+      ...(color ? { 'ion-color': true, [`ion-color-${color}`]: true } : {}),
+    };
+  });
+
+  protected toggle(): void {
+    this.sideMenu.toggle().catch((error: unknown) => console.warn('[MenuToggle] toggle > ', error));
+  }
+}
