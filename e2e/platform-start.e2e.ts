@@ -66,7 +66,12 @@ test.describe('start-up in each shell', () => {
     if (shell) expect(shell.wire.filter((r) => r.url.includes('notification'))).toEqual([]);
   });
 
-  test('a slow registration is waited for under the splash screen', async ({ page, shell, standin }) => {
+  test('a slow registration is waited for under the splash screen', async ({
+    page,
+    shell,
+    standin,
+    logs,
+  }) => {
     test.skip(!shell, 'the browser build has no push token to register');
     if (!shell) return;
     await standin.fault({ path: '/pn/notification/savefcmtoken', mode: 'late', delayMs: 3000, times: 1 });
@@ -78,7 +83,14 @@ test.describe('start-up in each shell', () => {
     await expect(page.locator('#app-splash')).toHaveCount(1);
     expect(shell.trace()).not.toContain('SplashScreen.hide');
     await expect(page.locator('page-user-home')).toHaveCount(0);
+    // The welcome screen beneath is root but draws nothing; keys and a turned screen meet no carousel.
+    await expect(page.locator('page-home')).toHaveCount(1);
+    await expect(page.locator('page-home > *')).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.setViewportSize({ width: 390, height: 844 });
     await expect(page.locator('page-user-home')).toBeVisible();
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await expect(page.locator('#app-splash')).toHaveCount(0);
     await expect.poll(() => shell.trace()).toContain('SplashScreen.hide');
   });

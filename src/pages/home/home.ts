@@ -39,7 +39,7 @@ const DRAG_THRESHOLD = 40;
 })
 export class HomePage {
   private readonly nav = inject(NavService);
-  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
 
   protected readonly sliderPages: SliderPage[] = [
     {
@@ -58,19 +58,21 @@ export class HomePage {
   ];
 
   /**
-   * The welcome screen that stands under the splash while start-up decides
-   * between guest and member fetches no pictures: a member never sees it, and
-   * its pictures would hold up the account screen's request.
+   * Whether the screen draws its content. The welcome screen that stands
+   * under the splash while start-up decides between guest and member is never
+   * seen: start-up replaces it with the account or a new welcome screen. It
+   * draws nothing, so that neither its pictures nor its drawing hold up the
+   * first screen that is shown.
    */
-  protected readonly showPictures = this.nav.rootMade;
+  protected readonly drawn = this.nav.rootMade;
   /** The slide shown, from 0. */
   protected readonly current = signal(0);
   private dragStartX: number | null = null;
 
   /** Keeps the slide shown when the window's width changes. */
   protected onResize(): void {
-    const el = this.carousel().nativeElement;
-    if (el.clientWidth > 0) el.scrollTo({ left: this.current() * el.clientWidth, behavior: 'instant' });
+    const el = this.carousel()?.nativeElement;
+    if (el && el.clientWidth > 0) el.scrollTo({ left: this.current() * el.clientWidth, behavior: 'instant' });
   }
 
   /** The AVIF or WebP copy of a slide's picture, which browsers that take it load instead. */
@@ -83,23 +85,24 @@ export class HomePage {
   }
 
   protected goTo(index: number): void {
-    const el = this.carousel().nativeElement;
+    const el = this.carousel()?.nativeElement;
+    if (!el) return;
     const target = Math.max(0, Math.min(this.sliderPages.length - 1, index));
     this.current.set(target);
     el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
   }
 
   protected onScroll(): void {
-    const el = this.carousel().nativeElement;
+    const el = this.carousel()?.nativeElement;
     // A hidden carousel has no width; its slide stays what it was.
-    if (el.clientWidth === 0) return;
+    if (!el || el.clientWidth === 0) return;
     this.current.set(Math.round(el.scrollLeft / el.clientWidth));
   }
 
   protected onKey(event: KeyboardEvent): void {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    const el = this.carousel().nativeElement;
-    if (!el.checkVisibility() || isTextField(event.target)) return;
+    const el = this.carousel()?.nativeElement;
+    if (!el?.checkVisibility() || isTextField(event.target)) return;
     event.preventDefault();
     this.goTo(this.current() + (event.key === 'ArrowRight' ? 1 : -1));
   }
