@@ -102,9 +102,10 @@ export class MyApp implements OnInit {
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
       await this.openLinkedRoutes();
-      void this.afterFirstScreen();
-      // A phone has every file on board; a browser fetches the screens ahead.
-      if (this.platformKind.isBrowserBuild) prefetchScreens(this.screens);
+      void this.afterFirstScreen().then(() => {
+        // A phone has every file on board; a browser fetches the screens ahead.
+        if (this.platformKind.isBrowserBuild) prefetchScreens(this.screens);
+      });
     });
   }
 

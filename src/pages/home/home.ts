@@ -9,7 +9,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav';
@@ -31,7 +30,7 @@ const DRAG_THRESHOLD = 40;
  */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonButtons, MenuToggleComponent, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuToggleComponent, IonContent, IonButton],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
