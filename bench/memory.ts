@@ -67,6 +67,8 @@ export async function measureMemory(
     await page.goto(standin.url + '/');
     await page.locator('page-user-home .points').waitFor({ timeout: STEP_LIMIT_MS });
     await settle(page);
+    // The side menu is built once the first screen has shown.
+    await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached', timeout: STEP_LIMIT_MS });
 
     const entries = (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((t) =>
       t.trim(),
@@ -197,7 +199,7 @@ export async function visit(page: Page, title: string): Promise<void> {
     for (let attempt = 1; ; attempt++) {
       if ((await page.locator('ion-menu.show-menu').count()) === 0) {
         await page
-          .locator('ion-menu-button')
+          .locator('app-menu-toggle')
           .filter({ visible: true })
           .first()
           .click({ timeout: STEP_LIMIT_MS });
