@@ -24,8 +24,10 @@ import { IconComponent } from '../icon/icon';
   imports: [IconComponent, IonRippleEffect],
   templateUrl: './menu-toggle.html',
   styleUrl: './menu-toggle.scss',
-  // Ionic's menu button is a shadow-root element: its styles need the same scope.
-  encapsulation: ViewEncapsulation.ShadowDom,
+  // A shadow root of its own styles only, as Ionic's elements have: plain
+  // shadow encapsulation would copy every other component's styles into each
+  // toggle, and again each time a screen's styles arrive.
+  encapsulation: ViewEncapsulation.ExperimentalIsolatedShadowDom,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'hostClasses()', '(click)': 'toggle()' },
 })
