@@ -1,6 +1,7 @@
 import {
   type ComponentRef,
   DestroyRef,
+  type EffectRef,
   EnvironmentInjector,
   Injectable,
   type Signal,
@@ -69,11 +70,10 @@ export class SideMenu {
     const { SideMenuComponent } = await import('./side-menu-component');
     if (this.destroyRef.destroyed) return null;
     const ref: ComponentRef<SideMenuComponent> = place.container.createComponent(SideMenuComponent);
-    // The panel follows the sections as the root component rebuilds them.
-    const following = effect(() => ref.setInput('sections', place.sections()), { injector: this.injector });
     const chosen = ref.instance.chosen.subscribe(place.chosen);
+    let following: EffectRef | null = null;
     ref.onDestroy(() => {
-      following.destroy();
+      following?.destroy();
       chosen.unsubscribe();
     });
     try {
@@ -83,6 +83,10 @@ export class SideMenu {
       ref.destroy();
       throw error;
     }
+    // The sections come once Ionic's menu has started, a frame later: the
+    // panel and its entries are then two shorter pieces of work, not one long
+    // one. From then on the panel follows them as the root component rebuilds them.
+    following = effect(() => ref.setInput('sections', place.sections()), { injector: this.injector });
     this.built = ref.instance;
     return ref.instance;
   }
