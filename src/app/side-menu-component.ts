@@ -81,8 +81,4 @@ export class SideMenuComponent {
       await new Promise((resolve) => menu.addEventListener('ionDidClose', resolve, { once: true }));
     }
   }
-
-  protected closeMenu(): void {
-    void this.close();
-  }
 }

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { TEXT_FIELDS } from '../../components/fields/text-field';
+import { MenuToggleComponent } from '../../components/menu-toggle/menu-toggle';
 import { environment } from '../../environments/environment';
 import { Events } from '../../app/events';
 import { jsonText } from '../../shared/json';
@@ -19,7 +20,6 @@ import { brandedOptions } from '../../providers/utils/browser-options';
 import { BrowserPages } from '../../providers/utils/browser-pages';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { loggableFailure, signInFailureMessage } from './sign-in-message';
-import { MenuToggleComponent } from '../../components/menu-toggle/menu-toggle';
 
 export const PUSH_FAILED_MESSAGE =
   'Non siamo riusciti a raggiungere i servizi google necessari per le push notification. ' +
