@@ -39,5 +39,7 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home', 'Contatti']);
     await expect(menu).toHaveCount(1);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    // The screens fetched ahead may still be on their way when the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
