@@ -46,6 +46,31 @@ test.describe('account screen', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('the figures fetch their pictures while the summary is on its way', async ({ page, standin }) => {
+    await signIn(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await standin.fault({ path: '/app/panelist', mode: 'late', delayMs: 1500 });
+    const pictures = ['/assets/imgs/user-home/bg_account.avif', '/assets/imgs/user-home/star.avif'].map(
+      (path) => page.waitForResponse((response) => new URL(response.url()).pathname === path),
+    );
+    await openApp(page, 'user-home');
+    await Promise.all(pictures);
+    await expect(page.locator('page-user-home ion-spinner')).toBeVisible();
+    await expect(page.locator('page-user-home .points')).toHaveText('1250');
+    // Drawn from what was fetched ahead, not fetched again.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.startsWith('/assets/imgs/user-home/')),
+    );
+    expect(fetched.sort()).toEqual([
+      '/assets/imgs/user-home/bg_account.avif',
+      '/assets/imgs/user-home/star.avif',
+    ]);
+    await standin.clearFaults();
+  });
+
   test('choosing "Home" again makes a new account screen that loads again', async ({ page }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();

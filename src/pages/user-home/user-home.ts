@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,11 +7,19 @@ import { mailOutline, personOutline } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
+import { type AheadPicture, preloadPictures } from '../../app/picture-preload';
 import { loadScreen, requireMember } from '../../app/screen-load';
 import { type UserData, UserRecord } from '../../app/user-record';
 import { ApiProvider } from '../../providers/api/api';
 
 const LOG = '[UserHomePage] ionViewWillEnter > ';
+
+// What the figures draw once the summary is in, in the format taken where
+// AVIF is shown: the background (as its image-set picks it) and the star.
+const FIGURE_PICTURES: readonly AheadPicture[] = [
+  { href: '/assets/imgs/user-home/bg_account.avif', type: 'image/avif' },
+  { href: 'assets/imgs/user-home/star.avif', type: 'image/avif' },
+];
 
 interface ShownSummary {
   username: string;
@@ -32,6 +41,7 @@ export class UserHomePage {
   private readonly api = inject(ApiProvider);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
+  private readonly doc = inject(DOCUMENT);
 
   protected readonly panelist = signal<ShownSummary>({ username: '-', email: '-', points: 0, stars: 0 });
   protected readonly loading = signal(true);
@@ -48,6 +58,7 @@ export class UserHomePage {
       const user = await requireMember(this.record, this.nav, LOG);
       if (user === null) return;
       this.userData = user;
+      preloadPictures(this.doc, FIGURE_PICTURES);
       const summary = await this.api.panelistHome(user);
       this.panelist.update((shown) => ({
         username: summary.username ?? shown.username,
