@@ -30,6 +30,18 @@ test.describe('side menu', () => {
     });
     await openApp(page);
     await expect(page.locator('ion-menu')).toHaveCount(0);
+    // What the menu lists when it starts to slide open: every entry, not the first few.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'ionWillOpen',
+        () => {
+          document.documentElement.dataset['entriesAtOpen'] = String(
+            document.querySelectorAll('ion-menu ion-item').length,
+          );
+        },
+        { once: true },
+      ),
+    );
 
     await page.locator('page-home').getByRole('button', { name: 'Apri il menu' }).click();
     release();
@@ -38,6 +50,7 @@ test.describe('side menu', () => {
     await expect(menu).toHaveClass(/show-menu/);
     await expect(menu.locator('ion-list').first().locator('ion-item')).toHaveText(['Home', 'Contatti']);
     await expect(menu).toHaveCount(1);
+    await expect(page.locator('html')).toHaveAttribute('data-entries-at-open', '10');
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     // The screens fetched ahead may still be on their way when the page closes.
     await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -8,6 +8,7 @@ import {
   type ViewContainerRef,
   effect,
   inject,
+  untracked,
 } from '@angular/core';
 import type { MenuEntry, MenuSection } from './menu';
 import type { SideMenuComponent } from './side-menu-component';
@@ -22,8 +23,9 @@ interface Place {
  * The side menu, whose panel (Ionic's menu with its gestures and
  * animations, and the entries) is no part of the start-up files: no first
  * screen shows it. The root component has it built once the first screen is
- * painted; a toggle tapped before then builds it at once and opens it when
- * it stands.
+ * painted, in short pieces of work a frame apart, so that the screen stays
+ * quick to answer meanwhile; a toggle tapped before then builds it at once
+ * and opens it when it stands.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
@@ -32,6 +34,8 @@ export class SideMenu {
   private place: Place | null = null;
   private panel: Promise<SideMenuComponent | null> | null = null;
   private built: SideMenuComponent | null = null;
+  /** While the sections are still being added one by one: adds the rest at once. */
+  private hurry: (() => void) | null = null;
 
   /** Called once by the root component: where the panel goes and what it lists. */
   attach(place: Place): void {
@@ -51,7 +55,9 @@ export class SideMenu {
   }
 
   async toggle(): Promise<void> {
-    await (await this.build())?.toggle();
+    const panel = await this.build();
+    this.hurry?.();
+    await panel?.toggle();
   }
 
   /** Closes the panel; one still sliding open finishes opening first. */
@@ -68,6 +74,8 @@ export class SideMenu {
     const place = this.place;
     if (place === null) throw new Error('the side menu has no place yet');
     const { SideMenuComponent } = await import('./side-menu-component');
+    // Running the file and building Ionic's menu are two pieces of work.
+    await nextFrame();
     if (this.destroyRef.destroyed) return null;
     const ref: ComponentRef<SideMenuComponent> = place.container.createComponent(SideMenuComponent);
     const chosen = ref.instance.chosen.subscribe(place.chosen);
@@ -83,11 +91,38 @@ export class SideMenu {
       ref.destroy();
       throw error;
     }
-    // The sections come once Ionic's menu has started, a frame later: the
-    // panel and its entries are then two shorter pieces of work, not one long
-    // one. From then on the panel follows them as the root component rebuilds them.
-    following = effect(() => ref.setInput('sections', place.sections()), { injector: this.injector });
     this.built = ref.instance;
+    void this.addSections(ref, place).then(() => {
+      // From then on the panel follows the sections as the root component rebuilds them.
+      if (!this.destroyRef.destroyed)
+        following = effect(() => ref.setInput('sections', place.sections()), { injector: this.injector });
+    });
     return ref.instance;
   }
+
+  /**
+   * Once Ionic's menu has started, the sections are added one per frame:
+   * each is drawn in a short piece of work of its own. A toggle tapped
+   * meanwhile has the rest added at once, before the menu opens.
+   */
+  private async addSections(ref: ComponentRef<SideMenuComponent>, place: Place): Promise<void> {
+    let hurried = false;
+    this.hurry = () => {
+      hurried = true;
+      ref.setInput('sections', untracked(place.sections));
+      ref.changeDetectorRef.detectChanges();
+    };
+    for (let count = 1; count <= untracked(place.sections).length; count++) {
+      await nextFrame();
+      if (hurried || this.destroyRef.destroyed) break;
+      ref.setInput('sections', untracked(place.sections).slice(0, count));
+      ref.changeDetectorRef.detectChanges();
+    }
+    this.hurry = null;
+  }
+}
+
+/** Resolves after the next frame is drawn, in a task of its own. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
