@@ -142,14 +142,15 @@ function reportSize(app: Build, baseline: Build, loads: FirstScreen[]): void {
     });
     console.log(`    ${load.label}: ${sizes.join(', ') || 'none before the screen was usable'}`);
   }
-  console.log(
-    '  welcome and banner pictures in each format (bytes; the browser takes AVIF, then WebP, then the JPEG):',
-  );
+  console.log('  pictures in each format (bytes; the browser takes AVIF, then WebP, then the original):');
   const imgs = join(app.wwwDir, 'assets/imgs');
   for (const entry of readdirSync(imgs, { recursive: true, encoding: 'utf8' }).sort()) {
-    if (!entry.endsWith('.jpg')) continue;
-    const base = join(imgs, entry.replace(/\.jpg$/, ''));
-    const sizes = ['.jpg', '.webp', '.avif'].map((ext) =>
+    // Every photograph, and the drawings that have modern copies.
+    const original = /\.(jpg|png)$/.exec(entry)?.[0];
+    if (original === undefined) continue;
+    const base = join(imgs, entry.slice(0, -original.length));
+    if (original === '.png' && !existsSync(base + '.avif')) continue;
+    const sizes = [original, '.webp', '.avif'].map((ext) =>
       existsSync(base + ext) ? `${ext.slice(1)} ${kb(statSync(base + ext).size)}` : `${ext.slice(1)} none`,
     );
     console.log(`    ${pad(entry, 30)} ${sizes.join(', ')}`);
