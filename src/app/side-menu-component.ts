@@ -48,6 +48,8 @@ export class SideMenuComponent {
   private readonly menus = inject(MenuController);
 
   readonly sections = input<MenuSection[]>([]);
+  /** Whether the header is drawn: it comes a frame after Ionic's menu has started. */
+  readonly headed = input(false);
   readonly chosen = output<MenuEntry>();
   protected readonly closeIcon = close;
   private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });

@@ -13,6 +13,9 @@ import {
 import type { MenuEntry, MenuSection } from './menu';
 import type { SideMenuComponent } from './side-menu-component';
 
+/** Ionic's items are costly to start: a few per frame keep each piece of work short. */
+const ENTRIES_PER_FRAME = 3;
+
 interface Place {
   container: ViewContainerRef;
   sections: Signal<MenuSection[]>;
@@ -34,7 +37,7 @@ export class SideMenu {
   private place: Place | null = null;
   private panel: Promise<SideMenuComponent | null> | null = null;
   private built: SideMenuComponent | null = null;
-  /** While the sections are still being added one by one: adds the rest at once. */
+  /** While the entries are still being added: adds the rest at once. */
   private hurry: (() => void) | null = null;
 
   /** Called once by the root component: where the panel goes and what it lists. */
@@ -101,25 +104,40 @@ export class SideMenu {
   }
 
   /**
-   * Once Ionic's menu has started, the sections are added one per frame:
-   * each is drawn in a short piece of work of its own. A toggle tapped
-   * meanwhile has the rest added at once, before the menu opens.
+   * Once Ionic's menu has started, its header and entries are added a few
+   * per frame, each few drawn in a short piece of work of its own. A toggle
+   * tapped meanwhile has the rest added at once, before the menu opens.
    */
   private async addSections(ref: ComponentRef<SideMenuComponent>, place: Place): Promise<void> {
     let hurried = false;
     this.hurry = () => {
       hurried = true;
+      ref.setInput('headed', true);
       ref.setInput('sections', untracked(place.sections));
       ref.changeDetectorRef.detectChanges();
     };
-    for (let count = 1; count <= untracked(place.sections).length; count++) {
+    // The header first, then the entries a few at a time.
+    for (let shown = 0; ; shown += ENTRIES_PER_FRAME) {
       await nextFrame();
       if (hurried || this.destroyRef.destroyed) break;
-      ref.setInput('sections', untracked(place.sections).slice(0, count));
+      const sections = untracked(place.sections);
+      ref.setInput('headed', true);
+      ref.setInput('sections', firstEntries(sections, shown));
       ref.changeDetectorRef.detectChanges();
+      if (shown >= sections.reduce((count, section) => count + section.pages.length, 0)) break;
     }
     this.hurry = null;
   }
+}
+
+/** The sections with only their first `count` entries between them. */
+function firstEntries(sections: MenuSection[], count: number): MenuSection[] {
+  let left = count;
+  return sections.map((section) => {
+    const pages = section.pages.slice(0, left);
+    left -= pages.length;
+    return { ...section, pages };
+  });
 }
 
 /** Resolves after the next frame is drawn, in a task of its own. */
