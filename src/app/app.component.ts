@@ -9,11 +9,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
+import type { BackButtonEvent } from '@ionic/core/components';
 import { HomePage } from '../pages/home/home';
 import { DeviceFacts } from '../platform/device-facts';
 import { HardwareBack } from '../platform/hardware-back';
+import { PlatformReady } from '../platform/platform-ready';
 import { PlatformKind } from '../platform/platform-kind';
 import { RouteLinks } from '../platform/route-links';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
@@ -27,6 +27,7 @@ import { FirstScreen } from './first-screen';
 import { jsonText } from '../shared/json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
+import { NavStackComponent } from './nav-stack';
 import { prefetchScreens } from './screen-prefetch';
 import { isScreenId } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
@@ -37,14 +38,14 @@ import { UserRecord, isEmptyValue } from './user-record';
 /** The root component: start-up, the navigation stack and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, NavStackComponent],
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements OnInit {
   // The push client comes first: its start at platform ready runs before ours.
   private readonly fcm = inject(FcmProvider);
-  private readonly platform = inject(Platform);
+  private readonly platformReady = inject(PlatformReady);
   private readonly platformKind = inject(PlatformKind);
   private readonly statusBar = inject(StatusBarControl);
   private readonly splashScreen = inject(SplashScreenControl);
@@ -65,7 +66,7 @@ export class MyApp implements OnInit {
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild.required(NavStackComponent);
   private readonly menuPlace = viewChild.required('sideMenu', { read: ViewContainerRef });
 
   constructor() {
@@ -74,7 +75,7 @@ export class MyApp implements OnInit {
   }
 
   ngOnInit(): void {
-    this.navService.attach(this.nav(), HomePage, 'home');
+    this.navService.attach(this.nav().element, HomePage, 'home');
     this.signOut.attach(this.navService);
     this.sideMenu.attach({
       container: this.menuPlace(),
@@ -84,7 +85,7 @@ export class MyApp implements OnInit {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(async () => {
+    void this.platformReady.ready().then(async () => {
       this.handleBackButton();
       this.events.subscribe('user:login', () => this.initMenu(true));
       this.events.subscribe('user:logout', () => this.initMenu(false));
@@ -199,10 +200,12 @@ export class MyApp implements OnInit {
    * a root screen leaves the app.
    */
   private handleBackButton(): void {
-    this.platform.backButton.subscribeWithPriority(0, async () => {
-      if (await this.navService.canGoBack()) await this.navService.pop();
-      else await this.hardwareBack.leaveApp().catch(() => undefined);
-    });
+    document.addEventListener('ionBackButton', (event) =>
+      event.detail.register(0, async () => {
+        if (await this.navService.canGoBack()) await this.navService.pop();
+        else await this.hardwareBack.leaveApp().catch(() => undefined);
+      }),
+    );
     void this.hardwareBack.listen().catch(() => undefined);
   }
 
@@ -224,6 +227,13 @@ export class MyApp implements OnInit {
 
 /** How long the first screen's open requests may hold back what it does not need. */
 const FIRST_SCREEN_WAIT_MS = 5000;
+
+declare global {
+  interface DocumentEventMap {
+    /** Raised by Ionic at each press of the device's back button, for handlers to register by priority. */
+    ionBackButton: BackButtonEvent;
+  }
+}
 
 function isEmptyRecord(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'empty';

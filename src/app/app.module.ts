@@ -15,7 +15,7 @@ import { provideScreens } from './screens';
     provideHttpClient(),
     provideHttpTransport(),
     provideScreens(),
-    provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonicForNav({ swipeBackEnabled: false }),
   ],
 })
 export class AppModule {}

@@ -1,27 +1,26 @@
-import { DOCUMENT } from '@angular/common';
 import {
+  DOCUMENT,
   type EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { initializeIonic } from './ionic-initialize';
 
 /**
- * What Ionic needs for an app that navigates with ion-nav only. Ionic's own
- * provideIonicAngular() also wires the component-input binding of its router
- * outlet, which drags the Angular router and forms into the start-up bundle
- * although this app uses neither at start.
+ * What Ionic needs for an app that navigates with its own stack element
+ * (NavStackComponent). Ionic's own provideIonicAngular() also wires the
+ * component-input binding of its router outlet, which drags the Angular
+ * router and forms into the start-up bundle although this app uses neither
+ * at start.
  */
-export function provideIonicForNav(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonicForNav(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // The custom-elements build has no hydration: Ionic hides unhydrated elements unless told so.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      initializeIonic(config);
     }),
-    AngularDelegate,
   ]);
 }

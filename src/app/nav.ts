@@ -1,5 +1,4 @@
 import { Injectable, type Type, inject } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { RouteLinks } from '../platform/route-links';
 import type { ScreenId, ScreenParams } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
@@ -14,7 +13,7 @@ export class NavService {
   private readonly links = inject(RouteLinks);
   private readonly sideMenu = inject(SideMenu);
   private readonly screens = inject(SCREEN_REGISTRY);
-  private nav: IonNav | null = null;
+  private nav: HTMLIonNavElement | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
   private madeRoot = false;
 
@@ -28,7 +27,7 @@ export class NavService {
   }
 
   /** Called once by the root component with its stack. */
-  attach(nav: IonNav, root: Type<unknown>, rootId: ScreenId): void {
+  attach(nav: HTMLIonNavElement, root: Type<unknown>, rootId: ScreenId): void {
     this.nav = nav;
     this.routeOf.set(root, rootId);
   }

@@ -8,7 +8,6 @@ import {
   input,
 } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { getMode } from '@ionic/core/components';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { SideMenu } from '../../app/side-menu';
 import { IconComponent } from '../icon/icon';
@@ -40,7 +39,9 @@ export class MenuToggleComponent {
   /** One of the theme's colours, as Ionic's `color`. */
   readonly color = input<string>();
 
-  protected readonly mode = getMode();
+  // Ionic marks the page with the look it chose when it starts.
+  protected readonly mode =
+    this.host.ownerDocument.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
   protected readonly icon = this.mode === 'ios' ? menuOutline : menuSharp;
   private readonly inToolbar = this.host.closest('ion-toolbar') !== null;
   private readonly inColoredToolbar = this.host.closest('ion-toolbar[color]') !== null;

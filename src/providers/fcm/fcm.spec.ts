@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
+import { PlatformReady } from '../../platform/platform-ready';
 import { FakePushMessaging, platformProviders } from '../../testing/platform-fakes';
 import { FIREBASE_MISSING, FcmProvider } from './fcm';
 
 function setUp(push: FakePushMessaging | null) {
   let ready: () => void = () => undefined;
-  const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+  const platformReady = new Promise<void>((resolve) => (ready = resolve));
   TestBed.configureTestingModule({
     providers: [
       ...platformProviders({ platform: push ? 'android' : 'web', push }),
-      { provide: Platform, useValue: { ready: () => platformReady } },
+      { provide: PlatformReady, useValue: { ready: () => platformReady } },
     ],
   });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { PlatformReady } from '../../platform/platform-ready';
 import { PUSH_MESSAGING, type PushMessaging } from '../../platform/push-messaging';
 
 export const FIREBASE_MISSING = 'Firebase not correctly initialized';
@@ -7,13 +7,13 @@ export const FIREBASE_MISSING = 'Firebase not correctly initialized';
 /** The app's client of the device's push-messaging service. */
 @Injectable({ providedIn: 'root' })
 export class FcmProvider {
-  private readonly platform = inject(Platform);
+  private readonly platformReady = inject(PlatformReady);
   private readonly service = inject(PUSH_MESSAGING);
   private handle: PushMessaging | null = null;
 
   constructor() {
     // Registered before the root component's start-up, so it runs first at ready.
-    void this.platform.ready().then(() => this.start());
+    void this.platformReady.ready().then(() => this.start());
   }
 
   /** The device's push token; every call asks the service again. */

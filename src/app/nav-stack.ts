@@ -1,0 +1,50 @@
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  type OnInit,
+  type Type,
+  inject,
+  input,
+} from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { ScreenDelegate } from './screen-delegate';
+
+/**
+ * Ionic's navigation stack as its own element, with the app's screens put on
+ * it by ScreenDelegate. Ionic's Angular wrapper of the stack reaches the
+ * package's shared entry, which brings every page transition and overlay
+ * controller into the start-up file.
+ */
+@Component({
+  // Ionic's own element under its own name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-nav',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavStackComponent implements OnInit {
+  readonly element = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
+
+  /** The screen the stack starts with. */
+  readonly root = input.required<Type<unknown>>();
+  /** Whether a swipe from the edge goes back; unset, Ionic's configuration decides. */
+  readonly swipeGesture = input<boolean>();
+
+  constructor() {
+    defineCustomElement();
+    this.element.delegate = new ScreenDelegate(
+      inject(EnvironmentInjector),
+      inject(Injector),
+      inject(ApplicationRef),
+    );
+  }
+
+  ngOnInit(): void {
+    this.element.swipeGesture = this.swipeGesture();
+    this.element.root = this.root();
+  }
+}
