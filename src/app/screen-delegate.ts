@@ -1,5 +1,6 @@
 import {
   type ApplicationRef,
+  ChangeDetectorRef,
   type ComponentRef,
   type EnvironmentInjector,
   type Injector,
@@ -73,13 +74,15 @@ export class ScreenDelegate implements FrameworkDelegate {
 function bindPageEvents(ref: ComponentRef<unknown>, host: HTMLElement): () => void {
   const instance = ref.instance;
   if (typeof instance !== 'object' || instance === null) return () => undefined;
+  // The screen's own view, not its host's: an OnPush screen is checked only when marked itself.
+  const view = ref.injector.get(ChangeDetectorRef);
   const unbinds = PAGE_EVENTS.flatMap((name) => {
     const method: unknown = Reflect.get(instance, name);
     if (typeof method !== 'function') return [];
     const listener = (event: Event) => {
       Reflect.apply(method, instance, [event instanceof CustomEvent ? event.detail : undefined]);
       // The event comes from the element, outside Angular: what the method changed is checked.
-      ref.changeDetectorRef.markForCheck();
+      view.markForCheck();
     };
     host.addEventListener(name, listener);
     return [() => host.removeEventListener(name, listener)];
