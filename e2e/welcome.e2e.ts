@@ -51,4 +51,25 @@ test.describe('welcome screen', () => {
     await menu.getByRole('button', { name: 'Chiudi il menu' }).click();
     await expect(menu).not.toBeVisible();
   });
+
+  test('"Accedi" tapped while the slide pictures still load shows the sign-in with its back button', async ({
+    page,
+  }) => {
+    // What waits for the first screen to be drawn with its pictures must not hold back a pushed screen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/imgs\/login\/slider\d\.\w+$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    const back = page.locator('page-login').getByRole('button', { name: 'Indietro', exact: true });
+    // Well before start-up would stop waiting for the pictures (5 s).
+    await expect(back).toBeVisible({ timeout: 2500 });
+    release();
+    await back.click();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(page.locator('page-home').getByRole('button', { name: 'Accedi' })).toBeVisible();
+  });
 });

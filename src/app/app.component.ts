@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ApplicationRef,
@@ -8,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { HomePage } from '../pages/home/home';
 import { DeviceFacts } from '../platform/device-facts';
@@ -22,12 +22,15 @@ import { StatusBarControl } from '../platform/status-bar';
 import { SystemAlert } from '../platform/system-alert';
 import { ApiProvider } from '../providers/api/api';
 import { FcmProvider } from '../providers/fcm/fcm';
+import { AppFrameComponent } from './app-frame';
 import { Events } from './events';
 import { FirstScreen } from './first-screen';
 import { jsonText } from '../shared/json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
 import { NavStackComponent } from './nav-stack';
+import { picturesArrived } from './picture-preload';
+import { presented } from './presented';
 import { prefetchScreens } from './screen-prefetch';
 import { isScreenId } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
@@ -38,7 +41,7 @@ import { UserRecord, isEmptyValue } from './user-record';
 /** The root component: start-up, the navigation stack and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, NavStackComponent],
+  imports: [AppFrameComponent, NavStackComponent],
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,9 +66,11 @@ export class MyApp implements OnInit {
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly appRef = inject(ApplicationRef);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly doc = inject(DOCUMENT);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
+  private readonly frame = viewChild.required(AppFrameComponent);
   private readonly nav = viewChild.required(NavStackComponent);
   private readonly menuPlace = viewChild.required('sideMenu', { read: ViewContainerRef });
 
@@ -149,18 +154,27 @@ export class MyApp implements OnInit {
   }
 
   /**
-   * Once the first screen has its requests answered and is painted (or after
-   * a few seconds of requests still open), what it does not need may load.
+   * What the first screen does not need (Ionic's own services, the side
+   * menu, the back button, the screens fetched ahead) loads once that screen
+   * is on the screen with its answers and pictures, once it is left, or after
+   * a few seconds of requests still open.
    */
   private async afterFirstScreen(): Promise<void> {
     await Promise.race([
-      this.appRef.whenStable(),
+      this.firstScreenShown(),
+      this.firstScreen.shown,
       new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
     ]);
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     this.firstScreen.done();
+    this.frame().start();
     // A panel that fails to load now is built again when its toggle is tapped.
     await this.sideMenu.build().catch(() => undefined);
+  }
+
+  private async firstScreenShown(): Promise<void> {
+    await this.appRef.whenStable();
+    await picturesArrived(this.doc, this.nav().element);
+    await presented();
   }
 
   openPage(page: MenuEntry): void {
@@ -225,7 +239,7 @@ export class MyApp implements OnInit {
   }
 }
 
-/** How long the first screen's open requests may hold back what it does not need. */
+/** How long the first screen's open requests and pictures may hold back what it does not need. */
 const FIRST_SCREEN_WAIT_MS = 5000;
 
 declare global {

@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import { RouteLinks } from '../platform/route-links';
+import { FirstScreen } from './first-screen';
 import type { ScreenId, ScreenParams } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { SideMenu } from './side-menu';
@@ -13,6 +14,7 @@ export class NavService {
   private readonly links = inject(RouteLinks);
   private readonly sideMenu = inject(SideMenu);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly firstScreen = inject(FirstScreen);
   private nav: HTMLIonNavElement | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
   private madeRoot = false;
@@ -41,6 +43,8 @@ export class NavService {
   }
 
   async push(screen: ScreenId, params?: ScreenParams): Promise<void> {
+    // A pushed screen shows the back button: what waited for the first screen may load now.
+    this.firstScreen.done();
     const component = await this.load(screen);
     await this.nav?.push(component, params ? { ...params } : undefined);
     this.showTop();
