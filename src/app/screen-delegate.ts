@@ -37,7 +37,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly appRef: ApplicationRef,
   ) {}
 
-  attachViewToDom(
+  async attachViewToDom(
     container: HTMLElement,
     component: Type<unknown>,
     params?: Record<string, unknown>,
@@ -51,13 +51,16 @@ export class ScreenDelegate implements FrameworkDelegate {
     const host: HTMLElement = ref.location.nativeElement;
     host.classList.add(...(cssClasses ?? []));
     const unbind = bindPageEvents(ref, host);
-    container.appendChild(host);
     this.appRef.attachView(ref.hostView);
+    this.attached.set(host, { ref, unbind });
     // Zoneless, nothing else runs the first check before ion-nav raises the
     // page events: ngOnInit and the first bindings come first.
     ref.changeDetectorRef.detectChanges();
-    this.attached.set(host, { ref, unbind });
-    return Promise.resolve(host);
+    // Ionic's elements start once they join the page. A task apart from
+    // building the screen, that work does not lengthen the same one.
+    await nextTask();
+    container.appendChild(host);
+    return host;
   }
 
   removeViewFromDom(_container: HTMLElement, host: HTMLElement): Promise<void> {
@@ -88,4 +91,8 @@ function bindPageEvents(ref: ComponentRef<unknown>, host: HTMLElement): () => vo
     return [() => host.removeEventListener(name, listener)];
   });
   return () => unbinds.forEach((unbind) => unbind());
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
