@@ -56,9 +56,18 @@ test.describe('the simulated shell itself', () => {
   }) => {
     if (!shell) throw new Error('a native shell is needed');
     await start(page, shell);
-    // The app's own last start-up call (the launch address, after the splash
-    // has gone) must be behind us, or it lands among the calls recorded here.
+    // The app's own last start-up calls must be behind us, or they land among
+    // the calls recorded here: the launch address, after the splash has gone,
+    // and Ionic's own back-button listener, added once the first screen is
+    // shown (after the app's listener for links).
     await expect.poll(() => shell.trace()).toContain('App.getLaunchUrl');
+    await expect
+      .poll(() => {
+        const events = shell.callsOf('App', 'addListener').map((c) => String(c.options['eventName']));
+        const links = events.indexOf('appUrlOpen');
+        return links >= 0 && events.lastIndexOf('backButton') > links;
+      })
+      .toBe(true);
     const outcome = await page.evaluate(async () => {
       const call = window.Capacitor?.nativePromise;
       if (!call) return [];

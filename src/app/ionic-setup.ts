@@ -21,6 +21,8 @@ export function provideIonicForNav(config: IonicConfig): EnvironmentProviders {
       // The custom-elements build has no hydration: Ionic hides unhydrated elements unless told so.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initializeIonic(config);
+      // Setting up and drawing the root component are two pieces of work.
+      return new Promise<void>((resolve) => setTimeout(resolve, 0));
     }),
   ]);
 }
