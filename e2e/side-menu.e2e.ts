@@ -55,4 +55,29 @@ test.describe('side menu', () => {
     // The screens fetched ahead may still be on their way when the page closes.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
+
+  test("the menu's file waits for the welcome screen's pictures", async ({ page }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/imgs\/login\/slider\d\.\w+$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    let menuAsked = false;
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      if (body.includes('app-side-menu')) menuAsked = true;
+      await route.fulfill({ response: answer, body });
+    });
+    await openApp(page);
+    await expect(page.locator('page-home').getByRole('button', { name: 'Accedi' })).toBeVisible();
+    // Time enough for the screen's answers (it has none) and a few frames.
+    await page.waitForTimeout(700);
+    expect(menuAsked).toBe(false);
+    release();
+    await expect.poll(() => menuAsked).toBe(true);
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 });

@@ -156,8 +156,8 @@ export class MyApp implements OnInit {
   /**
    * What the first screen does not need (Ionic's own services, the side
    * menu, the back button, the screens fetched ahead) loads once that screen
-   * is on the screen with its answers and pictures, once it is left, or after
-   * a few seconds of requests still open.
+   * is shown with its answers and pictures, once a screen is pushed over it,
+   * or after a few seconds of requests and pictures still on their way.
    */
   private async afterFirstScreen(): Promise<void> {
     await Promise.race([

@@ -56,8 +56,8 @@ export class ScreenDelegate implements FrameworkDelegate {
     // Zoneless, nothing else runs the first check before ion-nav raises the
     // page events: ngOnInit and the first bindings come first.
     ref.changeDetectorRef.detectChanges();
-    // Ionic's elements start once they join the page. A task apart from
-    // building the screen, that work does not lengthen the same one.
+    // Ionic's elements in the screen start once it joins the page: doing that
+    // a task after building it keeps each piece of work short.
     await nextTask();
     container.appendChild(host);
     return host;
