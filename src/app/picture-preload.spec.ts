@@ -58,4 +58,19 @@ describe('picturesArrived', () => {
     doc.head.append(other);
     await expect(picturesArrived(doc, screen)).resolves.toBeUndefined();
   });
+
+  it('stops waiting for a picture fetched ahead that reports nothing (a type the browser skips)', async () => {
+    vi.useFakeTimers();
+    try {
+      preloadPictures(doc, [{ href: 'c.avif', type: 'image/avif' }]);
+      let arrived = false;
+      void picturesArrived(doc, screen).then(() => (arrived = true));
+      await vi.advanceTimersByTimeAsync(900);
+      expect(arrived).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(arrived).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

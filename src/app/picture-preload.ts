@@ -5,6 +5,9 @@ export interface AheadPicture {
   type?: string;
 }
 
+/** How long a picture fetched ahead is waited for. */
+const PRELOAD_WAIT_MS = 1000;
+
 /** Each preload this app started, until it has arrived or failed. */
 const arrivals = new WeakMap<HTMLLinkElement, Promise<void>>();
 
@@ -43,7 +46,8 @@ export async function picturesArrived(doc: Document, screen: ParentNode): Promis
   }
   for (const link of doc.head.querySelectorAll('link')) {
     const arrival = arrivals.get(link);
-    if (arrival) waits.push(arrival);
+    // A browser that cannot show a picture's type never fetches it, and its link reports nothing.
+    if (arrival) waits.push(Promise.race([arrival, delay(PRELOAD_WAIT_MS)]));
   }
   await Promise.all(waits);
 }
@@ -60,4 +64,8 @@ function settled(element: HTMLElement): Promise<void> {
     element.addEventListener('load', () => resolve(), { once: true });
     element.addEventListener('error', () => resolve(), { once: true });
   });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
