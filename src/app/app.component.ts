@@ -23,6 +23,7 @@ import { SystemAlert } from '../platform/system-alert';
 import { ApiProvider } from '../providers/api/api';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { AppFrameComponent } from './app-frame';
+import { delay } from './delay';
 import { Events } from './events';
 import { FirstScreen } from './first-screen';
 import { jsonText } from '../shared/json';
@@ -160,11 +161,7 @@ export class MyApp implements OnInit {
    * or after a few seconds of requests and pictures still on their way.
    */
   private async afterFirstScreen(): Promise<void> {
-    await Promise.race([
-      this.firstScreenShown(),
-      this.firstScreen.shown,
-      new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-    ]);
+    await Promise.race([this.firstScreenShown(), this.firstScreen.shown, delay(FIRST_SCREEN_WAIT_MS)]);
     this.firstScreen.done();
     this.frame().start();
     // A panel that fails to load now is built again when its toggle is tapped.

@@ -6,6 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
+import { delay } from './delay';
 import { initializeIonic } from './ionic-initialize';
 
 /**
@@ -22,7 +23,7 @@ export function provideIonicForNav(config: IonicConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initializeIonic(config);
       // Setting up and drawing the root component are two pieces of work.
-      return new Promise<void>((resolve) => setTimeout(resolve, 0));
+      return delay();
     }),
   ]);
 }

@@ -1,3 +1,5 @@
+import { delay } from './delay';
+
 /** A picture that a screen will draw, in the one format worth fetching ahead. */
 export interface AheadPicture {
   href: string;
@@ -64,8 +66,4 @@ function settled(element: HTMLElement): Promise<void> {
     element.addEventListener('load', () => resolve(), { once: true });
     element.addEventListener('error', () => resolve(), { once: true });
   });
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -8,6 +8,7 @@ import {
   createComponent,
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
+import { delay } from './delay';
 
 /** The page events that ion-nav raises on a screen's element, each calling the screen's method of that name. */
 const PAGE_EVENTS = [
@@ -58,7 +59,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     ref.changeDetectorRef.detectChanges();
     // Ionic's elements in the screen start once it joins the page: doing that
     // a task after building it keeps each piece of work short.
-    await nextTask();
+    await delay();
     container.appendChild(host);
     return host;
   }
@@ -91,8 +92,4 @@ function bindPageEvents(ref: ComponentRef<unknown>, host: HTMLElement): () => vo
     return [() => host.removeEventListener(name, listener)];
   });
   return () => unbinds.forEach((unbind) => unbind());
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,0 +1,4 @@
+/** Resolves after `ms` milliseconds; at 0, in a task of its own. */
+export function delay(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
