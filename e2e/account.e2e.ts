@@ -71,17 +71,28 @@ test.describe('account screen', () => {
     await standin.clearFaults();
   });
 
-  test('choosing "Home" again makes a new account screen that loads again', async ({ page }) => {
+  test('asks for the summary once per showing: at start, and again when "Home" makes a new account screen', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();
+    const summaries: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/panelist')) summaries.push(request.url());
+    });
     await openApp(page, 'user-home');
     await expect(page.locator('page-user-home .points')).toHaveText('1250');
+    // A second request for this showing would leave within a frame or two.
+    await page.waitForTimeout(300);
+    expect(summaries).toHaveLength(1);
     const reload = page.waitForRequest((request) => request.url().endsWith('/app/panelist'));
     await page.locator('page-user-home app-menu-toggle').click();
     await page.locator('ion-menu').getByText('Home').click();
     await reload;
     await expect(page.locator('page-user-home')).toHaveCount(1);
     await expect(page.locator('page-user-home .points')).toHaveText('1250');
+    await page.waitForTimeout(300);
+    expect(summaries).toHaveLength(2);
   });
 
   test('stores the loaded points in the record', async ({ page }) => {

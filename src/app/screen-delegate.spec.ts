@@ -2,8 +2,11 @@ import {
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EnvironmentInjector,
   Injector,
+  type OnInit,
+  inject,
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -14,14 +17,29 @@ import { ScreenDelegate } from './screen-delegate';
   template: '<p>{{ title() }} · {{ entered }} {{ detail }}</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class FixturePage {
+class FixturePage implements OnInit {
   readonly title = input('');
   entered = 0;
   detail = '';
+  /** What the screen saw, in order. */
+  readonly moments: string[] = [];
+
+  ngOnInit(): void {
+    this.moments.push('initialised: ' + this.title());
+  }
 
   ionViewWillEnter(detail: unknown): void {
     this.entered++;
     this.detail = String(detail);
+    this.moments.push('about to be shown, on the page: ' + String(document.body.contains(this.host)));
+  }
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The instance built last. */
+  static last: FixturePage | undefined;
+
+  constructor() {
+    FixturePage.last = this;
   }
 }
 
@@ -37,21 +55,25 @@ function setUp() {
 }
 
 describe('ScreenDelegate', () => {
-  it('puts the screen in the stack with its parameters as inputs, checked before ion-nav raises its events', async () => {
+  it('puts the screen in the stack with its parameters as inputs, initialised, then about to be shown once on the page', async () => {
     const { delegate, container, appRef } = setUp();
     const host = await delegate.attachViewToDom(container, FixturePage, { title: 'Premi' }, ['ion-page']);
     expect(host.parentElement).toBe(container);
     expect(host.classList).toContain('ion-page');
-    expect(host.textContent).toBe('Premi · 0 ');
     expect(appRef.viewCount).toBe(1);
+    expect(FixturePage.last?.moments).toEqual(['initialised: Premi', 'about to be shown, on the page: true']);
+    await appRef.whenStable();
+    expect(host.textContent).toBe('Premi · 1 undefined');
   });
 
-  it("calls the screen's page methods with the event's detail, and shows what they changed", async () => {
+  it("drops ion-nav's event for the first showing, and calls the page methods with each later event's detail", async () => {
     const { delegate, container, appRef } = setUp();
     const host = await delegate.attachViewToDom(container, FixturePage);
-    host.dispatchEvent(new CustomEvent('ionViewWillEnter', { detail: 'nav' }));
+    // ion-nav's own, for the showing that has been raised already.
+    host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await appRef.whenStable();
-    expect(host.textContent).toBe(' · 1 nav');
+    expect(host.textContent).toBe(' · 1 undefined');
+    // A pushed screen over it has been left.
     host.dispatchEvent(new CustomEvent('ionViewWillEnter', { detail: 'again' }));
     await appRef.whenStable();
     expect(host.textContent).toBe(' · 2 again');
@@ -66,6 +88,7 @@ describe('ScreenDelegate', () => {
     await delegate.removeViewFromDom(container, host);
     expect(appRef.viewCount).toBe(0);
     host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(willEnter).not.toHaveBeenCalled();
+    host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(willEnter).toHaveBeenCalledTimes(1);
   });
 });

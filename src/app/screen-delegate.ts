@@ -51,9 +51,9 @@ export class ScreenDelegate implements FrameworkDelegate {
     for (const [name, value] of Object.entries(params ?? {})) ref.setInput(name, value);
     const host: HTMLElement = ref.location.nativeElement;
     host.classList.add(...(cssClasses ?? []));
-    const unbind = bindPageEvents(ref, host);
+    const events = bindPageEvents(ref, host);
     this.appRef.attachView(ref.hostView);
-    this.attached.set(host, { ref, unbind });
+    this.attached.set(host, { ref, unbind: events.unbind });
     // Zoneless, nothing else runs the first check before ion-nav raises the
     // page events: ngOnInit and the first bindings come first.
     ref.changeDetectorRef.detectChanges();
@@ -61,6 +61,12 @@ export class ScreenDelegate implements FrameworkDelegate {
     // a task after building it keeps each piece of work short.
     await delay();
     container.appendChild(host);
+    // On the stack, the screen is about to be shown: it becomes visible in the
+    // coming frame. ion-nav says so in that frame too, but only once Ionic's
+    // elements in the screen have drawn themselves; saying it now lets what
+    // the screen asks for at that moment (the account's summary) go out
+    // before that drawing rather than after it.
+    events.firstWillEnter();
     return host;
   }
 
@@ -75,21 +81,50 @@ export class ScreenDelegate implements FrameworkDelegate {
   }
 }
 
-function bindPageEvents(ref: ComponentRef<unknown>, host: HTMLElement): () => void {
+interface PageEvents {
+  unbind: () => void;
+  /**
+   * Raises the screen's first ionViewWillEnter ahead of ion-nav's; ion-nav's
+   * own for that showing is then dropped. Later showings (a pushed screen
+   * left) come from ion-nav as they are.
+   */
+  firstWillEnter: () => void;
+}
+
+function bindPageEvents(ref: ComponentRef<unknown>, host: HTMLElement): PageEvents {
   const instance = ref.instance;
-  if (typeof instance !== 'object' || instance === null) return () => undefined;
+  if (typeof instance !== 'object' || instance === null) {
+    return { unbind: () => undefined, firstWillEnter: () => undefined };
+  }
   // The screen's own view, not its host's: an OnPush screen is checked only when marked itself.
   const view = ref.injector.get(ChangeDetectorRef);
+  const call = (method: unknown, detail: unknown): void => {
+    if (typeof method !== 'function') return;
+    Reflect.apply(method, instance, [detail]);
+    // Called from outside Angular: what the method changed is checked.
+    view.markForCheck();
+  };
+  let willEnterRaised = false;
   const unbinds = PAGE_EVENTS.flatMap((name) => {
     const method: unknown = Reflect.get(instance, name);
     if (typeof method !== 'function') return [];
     const listener = (event: Event) => {
-      Reflect.apply(method, instance, [event instanceof CustomEvent ? event.detail : undefined]);
-      // The event comes from the element, outside Angular: what the method changed is checked.
-      view.markForCheck();
+      if (name === 'ionViewWillEnter' && willEnterRaised) {
+        willEnterRaised = false;
+        return;
+      }
+      call(method, event instanceof CustomEvent ? event.detail : undefined);
     };
     host.addEventListener(name, listener);
     return [() => host.removeEventListener(name, listener)];
   });
-  return () => unbinds.forEach((unbind) => unbind());
+  return {
+    unbind: () => unbinds.forEach((unbind) => unbind()),
+    firstWillEnter: () => {
+      const method: unknown = Reflect.get(instance, 'ionViewWillEnter');
+      if (typeof method !== 'function') return;
+      willEnterRaised = true;
+      call(method, undefined);
+    },
+  };
 }
