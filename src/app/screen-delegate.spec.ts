@@ -18,11 +18,18 @@ import { ScreenDelegate } from './screen-delegate';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FixturePage implements OnInit {
+  /** The instance built last. */
+  static last: FixturePage | undefined;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly title = input('');
   entered = 0;
   detail = '';
   /** What the screen saw, in order. */
   readonly moments: string[] = [];
+
+  constructor() {
+    FixturePage.last = this;
+  }
 
   ngOnInit(): void {
     this.moments.push('initialised: ' + this.title());
@@ -32,14 +39,6 @@ class FixturePage implements OnInit {
     this.entered++;
     this.detail = String(detail);
     this.moments.push('about to be shown, on the page: ' + String(document.body.contains(this.host)));
-  }
-
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  /** The instance built last. */
-  static last: FixturePage | undefined;
-
-  constructor() {
-    FixturePage.last = this;
   }
 }
 
