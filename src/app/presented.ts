@@ -1,3 +1,5 @@
+import { nextFrame } from './delay';
+
 /** How long to wait for the browser to report a new largest paint. */
 const REPORT_WAIT_MS = 200;
 
@@ -33,7 +35,5 @@ export function presented(): Promise<void> {
 
 /** Resolves after two frames have been drawn. */
 function nextFrames(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(nextFrame);
 }

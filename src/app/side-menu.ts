@@ -10,6 +10,7 @@ import {
   inject,
   untracked,
 } from '@angular/core';
+import { nextFrame } from './delay';
 import type { MenuEntry, MenuSection } from './menu';
 import type { SideMenuComponent } from './side-menu-component';
 
@@ -138,9 +139,4 @@ function firstEntries(sections: MenuSection[], count: number): MenuSection[] {
     left -= pages.length;
     return { ...section, pages };
   });
-}
-
-/** Resolves after the next frame is drawn, in a task of its own. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
