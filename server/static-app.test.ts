@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -136,6 +136,47 @@ describe('the app build, compressed and cached as a real host serves it', () => 
       assert.match(decode(response.rawPayload).toString(), /<title>Ruzuve<\/title>/);
     });
   }
+
+  // A repeat visit of an unchanged build: the page is not sent again.
+  const revalidations: [
+    string,
+    (response: { etag: string; lastModified: string }) => Record<string, string>,
+  ][] = [
+    ['If-None-Match', ({ etag }) => ({ 'if-none-match': etag })],
+    ['If-None-Match with other tags', ({ etag }) => ({ 'if-none-match': `"other", ${etag}` })],
+    ['If-Modified-Since', ({ lastModified }) => ({ 'if-modified-since': lastModified })],
+  ];
+  for (const [name, validators] of revalidations) {
+    for (const url of ['/', '/user-home']) {
+      test(`${url} asked again with ${name} gets a 304 without the page`, async () => {
+        const first = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+        const etag = String(first.headers['etag']);
+        const lastModified = String(first.headers['last-modified']);
+        assert.match(etag, /^(W\/)?"[^"]+"$/);
+        assert.ok(!Number.isNaN(Date.parse(lastModified)), lastModified);
+        const again = await app.inject({
+          url,
+          headers: { 'accept-encoding': 'br', ...validators({ etag, lastModified }) },
+        });
+        assert.equal(again.statusCode, 304);
+        assert.equal(again.rawPayload.length, 0);
+        assert.equal(again.headers['etag'], etag);
+        assert.equal(again.headers['cache-control'], 'no-cache');
+      });
+    }
+  }
+
+  test('a changed start page is sent again under a new validator', async () => {
+    const first = await app.inject({ url: '/' });
+    const etag = String(first.headers['etag']);
+    const page = join(wwwDir, 'index.html');
+    await writeFile(page, '<!doctype html><title>Ruzuve</title><p>new build</p>');
+    await utimes(page, new Date(), new Date(Date.now() + 5000));
+    const again = await app.inject({ url: '/', headers: { 'if-none-match': etag } });
+    assert.equal(again.statusCode, 200);
+    assert.notEqual(again.headers['etag'], etag);
+    assert.match(again.body, /new build/);
+  });
 
   test('a file whose name only looks hashed, outside the build root, is revalidated', async () => {
     const response = await app.inject({

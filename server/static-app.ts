@@ -5,6 +5,7 @@
 // address must get the start page; anything that looks like a file stays a
 // plain 404.
 
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -41,6 +42,20 @@ export function cacheControl(pathInBuild: string): string {
   return hashed ? IMMUTABLE : 'no-cache';
 }
 
+/** Whether the request's validators name the version it would get (If-None-Match first, as HTTP says). */
+function isUnchanged(request: FastifyRequest, etag: string, mtimeMs: number): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    const tags = ifNoneMatch.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    return tags.includes('*') || tags.includes(etag.replace(/^W\//, ''));
+  }
+  const ifModifiedSince = request.headers['if-modified-since'];
+  if (ifModifiedSince === undefined) return false;
+  const since = Date.parse(ifModifiedSince);
+  // HTTP dates have whole seconds.
+  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
 /** Registers the build's files and returns the sender of the start page. */
 export function serveAppBuild(
   app: FastifyInstance,
@@ -49,21 +64,36 @@ export function serveAppBuild(
   precompressBuild(wwwDir);
 
   // The start page names the hashed bundles of the current build, so it must
-  // never be taken from a cache without asking. Compressed once per version.
-  let startPage: { mtimeMs: number; plain: Buffer; compressed: Map<string, Buffer> } | null = null;
+  // never be taken from a cache without asking; its validator lets a repeat
+  // visit of an unchanged build get a 304 without the page. Compressed once
+  // per version.
+  let startPage: {
+    mtimeMs: number;
+    plain: Buffer;
+    etag: string;
+    lastModified: string;
+    compressed: Map<string, Buffer>;
+  } | null = null;
   const sendStartPage = async (reply: FastifyReply): Promise<FastifyReply> => {
     const path = join(wwwDir, 'index.html');
     try {
-      const { mtimeMs } = await stat(path);
-      if (startPage?.mtimeMs !== mtimeMs)
-        startPage = { mtimeMs, plain: await readFile(path), compressed: new Map() };
+      const { mtimeMs, mtime } = await stat(path);
+      if (startPage?.mtimeMs !== mtimeMs) {
+        const plain = await readFile(path);
+        // Weak: the br, gzip and plain bodies of one version share it.
+        const etag = `W/"${createHash('sha256').update(plain).digest('base64url').slice(0, 27)}"`;
+        startPage = { mtimeMs, plain, etag, lastModified: mtime.toUTCString(), compressed: new Map() };
+      }
     } catch {
       return reply.code(404).send({ error: 'not_found', message: 'index.html non trovato nella build' });
     }
     reply
       .header('cache-control', 'no-cache')
       .header('vary', 'accept-encoding')
+      .header('etag', startPage.etag)
+      .header('last-modified', startPage.lastModified)
       .type('text/html; charset=utf-8');
+    if (isUnchanged(reply.request, startPage.etag, startPage.mtimeMs)) return reply.code(304).send();
     const encoding = acceptedEncoding(reply.request.headers['accept-encoding']);
     if (encoding === undefined) return reply.send(startPage.plain);
     let body = startPage.compressed.get(encoding.name);
