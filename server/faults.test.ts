@@ -126,12 +126,30 @@ describe('fault switches', () => {
     assert.ok(Array.isArray(prizes) && prizes.length === 600);
   });
 
+  test('many with named lists lengthens those lists only', async () => {
+    const app = standin({ faults: true });
+    const demo = await signIn(app);
+    const before: unknown = (await postJson(app, '/app/panelist/stats', demo)).json();
+    await postJson(app, '/__standin/faults', {
+      path: '/app/panelist/stats',
+      mode: 'many',
+      count: 50,
+      lists: ['history'],
+      times: 1,
+    });
+    const answer: unknown = (await postJson(app, '/app/panelist/stats', demo)).json();
+    const history = field(answer, 'history');
+    assert.ok(Array.isArray(history) && history.length === 50);
+    for (const list of ['survey', 'badges']) assert.deepEqual(field(answer, list), field(before, list), list);
+  });
+
   test('a malformed switch is refused', async () => {
     const app = standin({ faults: true });
     for (const fault of [
       { path: 'app', mode: 'status' },
       { path: '/app', mode: 'slow' },
       { path: '/app', mode: 'status', status: 200 },
+      { path: '/app', mode: 'many', lists: 'history' },
     ]) {
       assert.equal((await postJson(app, '/__standin/faults', fault)).statusCode, 400, JSON.stringify(fault));
     }

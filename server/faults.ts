@@ -23,6 +23,8 @@ interface Fault {
   remaining: number | undefined;
   // How many items every list of a 'many' answer gets.
   count: number;
+  // The list fields of the answer that a 'many' answer lengthens; undefined for all of them.
+  lists: string[] | undefined;
 }
 
 // A 'huge' answer is at least this long: well past what a phone should read.
@@ -49,6 +51,10 @@ function parseFault(body: unknown): Fault {
   const then = body['then'];
   if (then !== undefined && (!isMode(then) || then === 'late')) throw badRequest('then non valido');
   const times = body['times'];
+  const lists = body['lists'];
+  if (lists !== undefined && !(Array.isArray(lists) && lists.every((name) => typeof name === 'string'))) {
+    throw badRequest('lists deve essere un elenco di nomi di campi');
+  }
   return {
     path,
     mode,
@@ -57,6 +63,7 @@ function parseFault(body: unknown): Fault {
     then,
     remaining: times === undefined ? undefined : wholeNumber(times, 'times', 1, 1, 1000000),
     count: wholeNumber(body['count'], 'count', 600, 1, 100000),
+    lists,
   };
 }
 
@@ -73,15 +80,19 @@ function wrongTypes(value: unknown): unknown {
   return value;
 }
 
-/** The lists of an answer: the answer itself, or the list fields of an object. */
-function listsOf(value: unknown): unknown[][] {
+/** The lists of an answer: the answer itself, or the list fields of an object (those named, if any). */
+function listsOf(value: unknown, names?: readonly string[]): unknown[][] {
   if (Array.isArray(value)) return [value];
-  return isRecord(value) ? Object.values(value).filter((item) => Array.isArray(item)) : [];
+  if (!isRecord(value)) return [];
+  return Object.entries(value)
+    .filter(([name]) => names === undefined || names.includes(name))
+    .map(([, item]) => item)
+    .filter((item) => Array.isArray(item));
 }
 
-/** Every list repeats its items, in order, until it holds `count`. */
-function lengthened(value: unknown, count: number): unknown {
-  for (const list of listsOf(value)) {
+/** Every list (or every one named) repeats its items, in order, until it holds `count`. */
+function lengthened(value: unknown, count: number, names?: readonly string[]): unknown {
+  for (const list of listsOf(value, names)) {
     const seed = [...list];
     if (seed.length === 0) continue;
     list.length = 0;
@@ -143,7 +154,7 @@ export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }
         rewrites.set(request, huge);
         return undefined;
       case 'many':
-        rewrites.set(request, (answer) => JSON.stringify(lengthened(answer, fault.count)));
+        rewrites.set(request, (answer) => JSON.stringify(lengthened(answer, fault.count, fault.lists)));
         return undefined;
     }
   };
