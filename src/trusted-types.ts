@@ -1,4 +1,4 @@
-import { isIconMarkup } from './app/icon-markup';
+import { isIconMarkup } from './ionic/icon-markup';
 
 // The start pages enforce Trusted Types. Angular brings a policy of its own;
 // Ionicons writes its SVG through plain innerHTML and DOMParser,

@@ -22,22 +22,21 @@ import { StatusBarControl } from '../platform/status-bar';
 import { SystemAlert } from '../platform/system-alert';
 import { ApiProvider } from '../providers/api/api';
 import { FcmProvider } from '../providers/fcm/fcm';
-import { AppFrameComponent } from './app-frame';
-import { delay } from './delay';
-import { Events } from './events';
-import { FirstScreen } from './first-screen';
+import { AppFrameComponent } from '../ionic/app-frame';
+import { delay } from '../shared/delay';
+import { Events } from '../session/events';
+import { FirstScreen } from '../start-up/first-screen';
 import { jsonText } from '../shared/json';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
-import { NavStackComponent } from './nav-stack';
-import { picturesArrived } from './picture-preload';
-import { presented } from './presented';
-import { prefetchScreens } from './screen-prefetch';
+import { NavStackComponent } from '../ionic/nav-stack';
+import { picturesArrived } from '../start-up/picture-preload';
+import { presented } from '../start-up/presented';
+import { prefetchScreens } from '../start-up/screen-prefetch';
 import { isScreenId } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { SideMenu } from './side-menu';
-import { SignOut } from './sign-out';
-import { UserRecord, isEmptyValue } from './user-record';
+import { UserRecord, isEmptyValue } from '../session/user-record';
 
 /** The root component: start-up, the navigation stack and the side menu. */
 @Component({
@@ -63,7 +62,6 @@ export class MyApp implements OnInit {
   private readonly links = inject(RouteLinks);
   private readonly hardwareBack = inject(HardwareBack);
   protected readonly navService = inject(NavService);
-  private readonly signOut = inject(SignOut);
   private readonly screens = inject(SCREEN_REGISTRY);
   private readonly appRef = inject(ApplicationRef);
   private readonly firstScreen = inject(FirstScreen);
@@ -82,7 +80,6 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.navService.attach(this.nav().element, HomePage, 'home');
-    this.signOut.attach(this.navService);
     this.sideMenu.attach({
       container: this.menuPlace(),
       sections: this.menuPages,

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpTransport } from '../platform/http-backend';
-import { provideIonicForNav } from './ionic-setup';
+import { provideIonicForNav } from '../ionic/ionic-setup';
+import { provideNavigation } from './nav';
 import { provideScreens } from './screens';
 
 /**
@@ -15,6 +16,7 @@ import { provideScreens } from './screens';
     provideHttpClient(),
     provideHttpTransport(),
     provideScreens(),
+    provideNavigation(),
     provideIonicForNav({ swipeBackEnabled: false }),
   ],
 })

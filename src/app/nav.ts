@@ -1,8 +1,9 @@
-import { Injectable, type Type, inject } from '@angular/core';
+import { Injectable, type Provider, type Type, inject } from '@angular/core';
 import { RouteLinks } from '../platform/route-links';
-import { FirstScreen } from './first-screen';
+import { FirstScreen } from '../start-up/first-screen';
 import type { ScreenId, ScreenParams } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
+import { SessionNav } from '../session/session-nav';
 import { SideMenu } from './side-menu';
 
 /**
@@ -96,4 +97,9 @@ export class NavService {
     this.routeOf.set(component, screen);
     return component;
   }
+}
+
+/** The navigation as the session below the shell knows it: this one stack. */
+export function provideNavigation(): Provider {
+  return { provide: SessionNav, useExisting: NavService };
 }

@@ -19,7 +19,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { close } from 'ionicons/icons';
-import { IconComponent } from '../components/icon/icon';
+import { IconComponent } from '../ionic/icon';
 import type { MenuEntry, MenuSection } from './menu';
 
 const MENU_ID = 'main';

@@ -10,7 +10,7 @@ import {
   inject,
   untracked,
 } from '@angular/core';
-import { nextFrame } from './delay';
+import { nextFrame } from '../shared/delay';
 import type { MenuEntry, MenuSection } from './menu';
 import type { SideMenuComponent } from './side-menu-component';
 

@@ -1,3 +1,4 @@
+import { provideNavigation } from '../app/nav';
 import { provideScreens } from '../app/screens';
 import type { Provider } from '@angular/core';
 import { type JsonValue, parseJson } from '../shared/json';
@@ -128,11 +129,12 @@ export interface PlatformOptions {
   shell?: FakeShell;
 }
 
-/** The platform fakes, with the screen registry that the app module provides. */
+/** The platform fakes, with the screen registry and navigation that the app module provides. */
 export function platformProviders(options: PlatformOptions = {}): Provider[] {
   const platform = options.platform ?? 'web';
   return [
     provideScreens(),
+    provideNavigation(),
     { provide: PlatformKind, useValue: new PlatformKind(platform) },
     { provide: KeyValueStore, useValue: options.store ?? new TestStore() },
     { provide: DeviceFacts, useValue: options.facts ?? new FakeDeviceFacts() },

@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavService } from '../../app/nav';
-import { loadScreen } from '../../app/screen-load';
+import { loadScreen } from '../../session/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type CmsPage, readCmsPage } from '../../providers/api/cms-page';
 import { ComponentsModule } from '../header/components.module';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav';
-import { UserRecord } from '../../app/user-record';
+import { UserRecord } from '../../session/user-record';
 import type { BrowserTarget } from '../../platform/embedded-browser';
 import { PLAIN_OPTIONS } from '../../providers/utils/browser-options';
 import { BrowserPages } from '../../providers/utils/browser-pages';

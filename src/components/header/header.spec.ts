@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Events } from '../../app/events';
+import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
 import { HeaderComponent } from './header';

@@ -4,9 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../back-button/back-button';
+import { BackButtonComponent } from '../../ionic/back-button';
 import type { NavService } from '../../app/nav';
-import { SignOut } from '../../app/sign-out';
+import { SignOut } from '../../session/sign-out';
 import { MenuToggleComponent } from '../menu-toggle/menu-toggle';
 
 /** The page header: menu toggle, title and, where asked for, "logout". */
@@ -27,6 +27,6 @@ export class HeaderComponent {
   /** Signs the member out on this device: the record goes, the guest state comes. */
   logout(): void {
     console.log('logout');
-    void this.session.signOut(this.navCtrl());
+    void this.session.signOut();
   }
 }

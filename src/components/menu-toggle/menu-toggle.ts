@@ -10,7 +10,7 @@ import {
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { SideMenu } from '../../app/side-menu';
-import { IconComponent } from '../icon/icon';
+import { IconComponent } from '../../ionic/icon';
 
 /**
  * The side-menu toggle, drawn as Ionic's menu button draws itself in each

@@ -1,4 +1,4 @@
-import { safeAddress } from '../../app/safe-address';
+import { safeAddress } from '../../shared/safe-address';
 
 /**
  * The narrow allow-list for HTML served by the back end, applied to what

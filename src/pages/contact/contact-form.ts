@@ -7,7 +7,7 @@ import {
 } from '@angular/forms';
 import type { ContactRequest } from '../../providers/api/contact-request';
 import { credentials } from '../../providers/api/wire';
-import type { UserData } from '../../app/user-record';
+import type { UserData } from '../../session/user-record';
 
 export type GuestForm = FormGroup<{
   username: FormControl<string>;

@@ -3,14 +3,15 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TEXT_FIELDS } from '../../components/fields/text-field';
+import { TEXT_FIELDS } from '../../ionic/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { type UserData, UserRecord } from '../../app/user-record';
+import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { readResultMessage } from '../../providers/api/result-message';
-import { failureText, isTransportFailure } from '../../providers/api/transport-failure';
+import { failureText } from '../../shared/failure-text';
+import { isTransportFailure } from '../../providers/api/transport-failure';
 import { ResultToast } from '../../providers/utils/utils';
 import { type ContactForm, contactRequest, guestForm, memberForm } from './contact-form';
 

@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { NavService } from '../../app/nav';
-import { loadScreen } from '../../app/screen-load';
+import { loadScreen } from '../../session/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type FaqSection, readFaqSections } from '../../providers/api/faq-section';
 

@@ -7,7 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
-import { Events } from '../../app/events';
+import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { FakePushMessaging, FakeShell, TestStore, platformProviders } from '../../testing/platform-fakes';

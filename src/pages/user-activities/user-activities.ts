@@ -4,11 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { SegmentComponent } from '../../components/fields/segment';
+import { SegmentComponent } from '../../ionic/segment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
-import { loadScreen, requireMember } from '../../app/screen-load';
-import { type UserData, UserRecord } from '../../app/user-record';
+import { loadScreen, requireMember } from '../../session/screen-load';
+import { type UserData, UserRecord } from '../../session/user-record';
 import {
   type ActivitiesData,
   NO_ACTIVITIES,

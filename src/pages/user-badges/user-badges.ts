@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { star } from 'ionicons/icons';
-import { IconComponent } from '../../components/icon/icon';
+import { IconComponent } from '../../ionic/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import type { JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { loadScreen, requireMember } from '../../app/screen-load';
-import { type UserData, UserRecord } from '../../app/user-record';
+import { loadScreen, requireMember } from '../../session/screen-load';
+import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { type Mission, flipBadges, isLevel, readMissions } from '../../providers/api/mission';
 import type { PanelistData } from '../../providers/api/panelist-data';

@@ -4,12 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { mailOutline, personOutline } from 'ionicons/icons';
-import { IconComponent } from '../../components/icon/icon';
+import { IconComponent } from '../../ionic/icon';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
-import { type AheadPicture, preloadPictures } from '../../app/picture-preload';
-import { loadScreen, requireMember } from '../../app/screen-load';
-import { type UserData, UserRecord } from '../../app/user-record';
+import { type AheadPicture, preloadPictures } from '../../start-up/picture-preload';
+import { loadScreen, requireMember } from '../../session/screen-load';
+import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 
 const LOG = '[UserHomePage] ionViewWillEnter > ';

@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { SegmentComponent } from '../../components/fields/segment';
+import { SegmentComponent } from '../../ionic/segment';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { loadScreen } from '../../app/screen-load';
-import { type UserData, UserRecord } from '../../app/user-record';
+import { loadScreen } from '../../session/screen-load';
+import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import {
   type Prize,

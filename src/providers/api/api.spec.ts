@@ -5,9 +5,8 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../../app/events';
+import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
-import { SignOut } from '../../app/sign-out';
 import { environment } from '../../environments/environment';
 import { provideHttpTransport } from '../../platform/http-backend';
 import type { PlatformName } from '../../platform/platform-kind';
@@ -16,7 +15,7 @@ import { UtilsProvider } from '../utils/utils';
 import { ApiProvider } from './api';
 import { MAX_ANSWER_BYTES } from './answer-size';
 import { TransportFailure } from './transport-failure';
-import type { UserData } from '../../app/user-record';
+import type { UserData } from '../../session/user-record';
 
 const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
 
@@ -26,7 +25,6 @@ function setUp(platform: PlatformName = 'web') {
     providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders({ platform, store })],
   });
   // The root component hands the navigation over at start-up.
-  TestBed.inject(SignOut).attach(TestBed.inject(NavService));
   return { api: TestBed.inject(ApiProvider), http: TestBed.inject(HttpTestingController), store };
 }
 
@@ -48,7 +46,6 @@ async function overSilentService() {
       ...platformProviders({ platform: 'web', store }),
     ],
   });
-  TestBed.inject(SignOut).attach(TestBed.inject(NavService));
   return { api: TestBed.inject(ApiProvider), store };
 }
 

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
@@ -12,8 +12,8 @@ import { type PanelistData, readPanelistData } from './panelist-data';
 import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
 import { credentials } from './wire';
-import { type UserData, UserRecord, isUserData } from '../../app/user-record';
-import { SignOut } from '../../app/sign-out';
+import { type UserData, UserRecord, isUserData } from '../../session/user-record';
+import { SESSION_EXPIRED, SignOut } from '../../session/sign-out';
 
 /** Failure of a credential lookup: the store's error, or a record without the field. */
 export interface LookupFailure {
@@ -29,6 +29,7 @@ export class ApiProvider {
   private readonly deviceFacts = inject(DeviceFacts);
   private readonly platform = inject(PlatformKind);
   private readonly session = inject(SignOut);
+  private readonly injector = inject(Injector);
 
   readonly _apiEndpoint = environment.apiEndpoint;
   readonly _loginEndpoint = environment.loginEndpoint;
@@ -184,6 +185,15 @@ export class ApiProvider {
    * that is JSON (an empty body is the empty value); anything else becomes
    * one TransportFailure.
    */
+  private async tellSessionExpired(): Promise<void> {
+    // The toasts and other overlays load with the first screen that needs
+    // them, never with start-up: this is the only one start-up can meet.
+    const { UtilsProvider } = await import('../utils/utils');
+    this.injector
+      .get(UtilsProvider)
+      .customToast({ message: SESSION_EXPIRED, duration: 5000, position: 'top' });
+  }
+
   private async send(
     method: 'POST' | 'PUT',
     url: string,
@@ -209,7 +219,7 @@ export class ApiProvider {
       // A refused access key ends the sign-in; every other failure is the caller's.
       const key = accessKeyOf(body, headers);
       if (key !== null && (failure.status === 401 || failure.status === 403)) {
-        await this.session.keyRefused(key);
+        if (await this.session.keyRefused(key)) await this.tellSessionExpired();
       }
       throw failure;
     }

@@ -1,4 +1,5 @@
-import { TransportFailure, failureText } from './transport-failure';
+import { failureText } from '../../shared/failure-text';
+import { TransportFailure } from './transport-failure';
 
 describe('failureText', () => {
   it.each([

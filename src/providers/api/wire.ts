@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../shared/json';
-import type { UserData } from '../../app/user-record';
+import type { UserData } from '../../session/user-record';
 import { firstItems } from './list-limit';
 
 // How the services' answers are read field by field, and how a member's

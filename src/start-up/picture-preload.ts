@@ -1,4 +1,4 @@
-import { delay } from './delay';
+import { delay } from '../shared/delay';
 
 /** A picture that a screen will draw, in the one format worth fetching ahead. */
 export interface AheadPicture {

@@ -1,4 +1,4 @@
-import { nextFrame } from './delay';
+import { nextFrame } from '../shared/delay';
 
 /** How long to wait for the browser to report a new largest paint. */
 const REPORT_WAIT_MS = 200;

@@ -1,7 +1,7 @@
 import type { WritableSignal } from '@angular/core';
-import { failureText } from '../providers/api/transport-failure';
+import { failureText } from '../shared/failure-text';
 import { jsonText } from '../shared/json';
-import type { NavService } from './nav';
+import type { SessionNav } from './session-nav';
 import type { UserData, UserRecord } from './user-record';
 
 /**
@@ -30,7 +30,7 @@ export async function loadScreen(
  */
 export async function requireMember(
   record: UserRecord,
-  nav: NavService,
+  nav: SessionNav,
   logPrefix: string,
 ): Promise<UserData | null> {
   try {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FirstScreen } from '../../app/first-screen';
+import { FirstScreen } from '../start-up/first-screen';
 
 /**
  * Ionic's back button as the bare element: it pops the ion-nav it sits in,

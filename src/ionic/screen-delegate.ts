@@ -8,7 +8,7 @@ import {
   createComponent,
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { delay } from './delay';
+import { delay } from '../shared/delay';
 
 /** The page events that ion-nav raises on a screen's element, each calling the screen's method of that name. */
 const PAGE_EVENTS = [

@@ -1,7 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Events } from './events';
 import { jsonText } from '../shared/json';
-import type { NavService } from './nav';
+import { SessionNav } from './session-nav';
 import { UserRecord } from './user-record';
 
 export const SESSION_EXPIRED = 'La sessione è scaduta: accedi di nuovo.';
@@ -11,24 +11,16 @@ export const SESSION_EXPIRED = 'La sessione è scaduta: accedi di nuovo.';
 export class SignOut {
   private readonly record = inject(UserRecord);
   private readonly events = inject(Events);
-  private readonly injector = inject(Injector);
-  // Handed over by the root component: the screens' navigation depends on
-  // the API client, which depends on this service.
-  private nav: NavService | null = null;
+  private readonly nav = inject(SessionNav);
   // Refusals are handled one after the other, so that several requests
   // refused at once end the sign-in once.
   private refusals: Promise<void> = Promise.resolve();
-
-  /** Called once by the root component with the app's navigation. */
-  attach(nav: NavService): void {
-    this.nav = nav;
-  }
 
   /**
    * The record goes (a failed removal is only logged), then `user:logout`,
    * then the welcome screen as root; nothing is sent to the back end.
    */
-  async signOut(nav: NavService | null = this.nav): Promise<void> {
+  async signOut(): Promise<void> {
     try {
       await this.record.remove();
       console.log('[SignOut] signOut > user record removed');
@@ -36,27 +28,23 @@ export class SignOut {
       console.error('[SignOut] signOut > ' + jsonText(error));
     }
     this.events.publish('user:logout');
-    void nav?.setRoot('home');
+    void this.nav.setRoot('home');
   }
 
   /**
    * The services refused `key`. When it is still the stored one, the sign-in
-   * ends as by logout and the member is told; a key of an earlier sign-in, or
-   * one already handled, changes nothing.
+   * ends as by logout and the answer is true (the caller tells the member); a
+   * key of an earlier sign-in, or one already handled, changes nothing.
    */
-  keyRefused(key: string): Promise<void> {
-    this.refusals = this.refusals.then(async () => {
+  keyRefused(key: string): Promise<boolean> {
+    const ended = this.refusals.then(async () => {
       const stored = await this.record.read().catch(() => null);
-      if (stored?.['key'] !== key) return;
+      if (stored?.['key'] !== key) return false;
       console.warn('[SignOut] keyRefused > the access key is no longer accepted');
       await this.signOut();
-      // The toasts and other overlays load with the first screen that needs
-      // them, never with start-up: this is the only one start-up can meet.
-      const { UtilsProvider } = await import('../providers/utils/utils');
-      this.injector
-        .get(UtilsProvider)
-        .customToast({ message: SESSION_EXPIRED, duration: 5000, position: 'top' });
+      return true;
     });
-    return this.refusals;
+    this.refusals = ended.then(() => undefined);
+    return ended;
   }
 }

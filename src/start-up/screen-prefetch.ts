@@ -1,12 +1,13 @@
-import type { ScreenRegistry } from './screen-registry';
-
 /**
  * Fetches the files of every lazily loaded screen, one at a time whenever the
  * browser is idle, so that moving between screens keeps working once the
  * connection drops. Started after the first screen shows; start-up never
  * waits for it, and a file that cannot be fetched now is fetched on first use.
  */
-export function prefetchScreens(screens: ScreenRegistry, win: Window = window): void {
+export function prefetchScreens(
+  screens: Readonly<Record<string, () => Promise<unknown>>>,
+  win: Window = window,
+): void {
   const loaders: (() => Promise<unknown>)[] = Object.values(screens);
   const whenIdle = (work: () => void) => {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 5000 });

@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-import { delay } from './delay';
+import { delay } from '../shared/delay';
 import { initializeIonic } from './ionic-initialize';
 
 /**
