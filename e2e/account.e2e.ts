@@ -34,13 +34,18 @@ test.describe('account screen', () => {
   test('a summary that arrives after logout does not sign the member back in', async ({ page, standin }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();
-    await standin.fault({ path: '/app/panelist', mode: 'late', delayMs: 1500 });
+    const summary = await standin.hold('/app/panelist');
     await openApp(page, 'user-home');
+    await summary.arrived();
     await expect(page.locator('page-user-home ion-spinner')).toBeVisible();
     await expect(page.getByText('Il tuo saldo punti è:')).toBeVisible();
     await page.getByRole('button', { name: 'logout' }).click();
     await expect(page.locator('page-home')).toBeVisible();
-    await page.waitForTimeout(2000);
+    const answered = page.waitForResponse((response) => response.url().endsWith('/app/panelist'));
+    await summary.release();
+    await answered;
+    // The write-back would follow the answer within a task or two.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
     await openApp(page);
     await expect(page.locator('page-home')).toBeVisible();
@@ -49,13 +54,14 @@ test.describe('account screen', () => {
   test('the figures fetch their pictures while the summary is on its way', async ({ page, standin }) => {
     await signIn(page);
     await expect(page.locator('ion-toast')).toBeVisible();
-    await standin.fault({ path: '/app/panelist', mode: 'late', delayMs: 1500 });
+    const summary = await standin.hold('/app/panelist');
     const pictures = ['/assets/imgs/user-home/bg_account.avif', '/assets/imgs/user-home/star.avif'].map(
       (path) => page.waitForResponse((response) => new URL(response.url()).pathname === path),
     );
     await openApp(page, 'user-home');
     await Promise.all(pictures);
     await expect(page.locator('page-user-home ion-spinner')).toBeVisible();
+    await summary.release();
     await expect(page.locator('page-user-home .points')).toHaveText('1250');
     // Drawn from what was fetched ahead, not fetched again.
     const fetched = await page.evaluate(() =>

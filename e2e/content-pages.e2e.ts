@@ -60,14 +60,17 @@ test.describe('content pages', () => {
   });
 
   test('the picture shows above the spinner while the page loads', async ({ page, standin }) => {
-    await standin.fault({ path: '/app/cms/page/1', mode: 'late', delayMs: 1500, times: 1 });
+    const answer = await standin.hold('/app/cms/page/1');
     await openApp(page, 'whatis-ruzuve');
+    await answer.arrived();
     const screen = page.locator('page-whatis-ruzuve');
     const spinner = screen.locator('ion-spinner');
     await expect(spinner).toBeVisible();
     const picture = await screen.locator(PICTURE).boundingBox();
     const spinnerBox = await spinner.boundingBox();
     expect(picture && spinnerBox && spinnerBox.y > picture.y + picture.height).toBe(true);
+    await expect(screen.getByRole('heading', { name: 'Che cos’è Ruzuve' })).toHaveCount(0);
+    await answer.release();
     await expect(screen.getByRole('heading', { name: 'Che cos’è Ruzuve' })).toBeVisible();
     await expect(spinner).toHaveCount(0);
   });

@@ -48,12 +48,14 @@ test.describe('FAQ', () => {
   });
 
   test('the picture shows above the spinner while loading', async ({ page, standin }) => {
-    await standin.fault({ path: '/app/cms/faq', mode: 'late', delayMs: 1500, times: 1 });
+    const answer = await standin.hold('/app/cms/faq');
     await openApp(page, 'faq');
+    await answer.arrived();
     const faq = page.locator('page-faq');
     await expect(faq.locator('ion-spinner')).toBeVisible();
     await expect(faq.locator('img[src="assets/imgs/user-prizes/prize-header.jpg"]')).toBeVisible();
     await expect(faq.locator('ion-button.section-button')).toHaveCount(0);
+    await answer.release();
     await expect(faq.locator('ion-button.section-button')).toHaveCount(4);
     await expect(faq.locator('ion-spinner')).toHaveCount(0);
   });

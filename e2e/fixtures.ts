@@ -9,8 +9,21 @@ export interface Standin {
   /** Makes one path of the stand-in misbehave (see server/faults.ts). */
   fault(spec: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /**
+   * Holds the next request of `path` (then: what its answer turns out to
+   * be, as for a late fault) until the test releases it, so that a journey
+   * looks at the screen while the answer is on its way however busy the
+   * machine is.
+   */
+  hold(path: string, then?: string): Promise<Held>;
   /** Withdraws the demo member's access keys, as a password reset elsewhere would. */
   revokeKey(): Promise<void>;
+}
+
+export interface Held {
+  /** Resolves once the request has reached the stand-in and waits there. */
+  arrived(): Promise<void>;
+  release(): Promise<void>;
 }
 
 interface Fixtures {
@@ -43,7 +56,34 @@ export const test = base.extend<Fixtures, { standin: Standin }>({
         });
         if (!response.ok) throw new Error(`revoke switch answered ${response.status}`);
       };
-      await use({ url, fault: (spec) => call('POST', spec), clearFaults: () => call('DELETE'), revokeKey });
+      const hold = async (path: string, then?: string): Promise<Held> => {
+        await call('POST', { path, mode: 'held', times: 1, ...(then === undefined ? {} : { then }) });
+        return {
+          arrived: () =>
+            expect
+              .poll(async () => {
+                const answer: unknown = await (await fetch(url + '/__standin/held')).json();
+                const held = answer && typeof answer === 'object' && 'held' in answer ? answer.held : {};
+                return held && typeof held === 'object' && path in held;
+              })
+              .toBe(true),
+          release: async () => {
+            const response = await fetch(url + '/__standin/release', {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ path }),
+            });
+            if (!response.ok) throw new Error(`release switch answered ${response.status}`);
+          },
+        };
+      };
+      await use({
+        url,
+        fault: (spec) => call('POST', spec),
+        clearFaults: () => call('DELETE'),
+        revokeKey,
+        hold,
+      });
       child.kill();
     },
     { scope: 'worker' },

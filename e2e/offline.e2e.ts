@@ -26,8 +26,9 @@ test('with the network cut after start-up, every menu entry still opens its scre
   await expect(page.locator('ion-toast')).toBeVisible();
   await openApp(page, 'user-home');
   await expect(page.locator('page-user-home ion-spinner')).toHaveCount(0);
-  // The screens' files come at idle time once the first screen shows.
-  await page.waitForLoadState('networkidle');
+  // The screens' files come one per idle moment once the first screen shows;
+  // the root element says when the last has been fetched.
+  await expect(page.locator('html')).toHaveAttribute('data-screens-fetched', '', { timeout: 30_000 });
   await context.setOffline(true);
   context.on('page', (popup) => void popup.close());
 

@@ -18,16 +18,13 @@ test.describe('phone sign-in in each shell', () => {
       return;
     }
     // The device registration answers late: the account screen does not wait for it.
-    await standin.fault({
-      path: '/app/notification/savefcmtokenanddevice',
-      mode: 'late',
-      delayMs: 4000,
-      times: 1,
-    });
+    const registration = await standin.hold('/app/notification/savefcmtokenanddevice');
     await fillSignIn(page);
     await expect(page.locator('page-user-home')).toBeVisible();
     await expect(page.locator('page-login')).toHaveCount(0);
+    await registration.arrived();
     expect(shell.wire.some((r) => r.url.endsWith('/pn/notification/savefcmtoken'))).toBe(false);
+    await registration.release();
 
     await expect
       .poll(() => shell.wire.some((r) => r.url.endsWith('/pn/notification/savefcmtoken')))

@@ -74,7 +74,7 @@ test.describe('start-up in each shell', () => {
   }) => {
     test.skip(!shell, 'the browser build has no push token to register');
     if (!shell) return;
-    await standin.fault({ path: '/pn/notification/savefcmtoken', mode: 'late', delayMs: 3000, times: 1 });
+    const registration = await standin.hold('/pn/notification/savefcmtoken');
     await seedRecord(page, shell, await memberRecord(page));
     await page.goto('/');
     await expect
@@ -89,6 +89,8 @@ test.describe('start-up in each shell', () => {
     await page.keyboard.press('ArrowRight');
     await page.setViewportSize({ width: 844, height: 390 });
     await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator('#app-splash')).toHaveCount(1);
+    await registration.release();
     await expect(page.locator('page-user-home')).toBeVisible();
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await expect(page.locator('#app-splash')).toHaveCount(0);

@@ -232,10 +232,16 @@ test.describe('prize request', () => {
       if (req.url().endsWith('/app/prize/request')) sent.push(req.postData() ?? '');
     });
     // "Ok" while the lookup of a new postcode is still running: the answer comes first.
-    await standin.fault({ path: '/app/prize/getcityinfobycap', mode: 'late', delayMs: 1500, times: 1 });
+    const lookup = await standin.hold('/app/prize/getcityinfobycap');
     await input(page, 'zip').fill('10121');
+    // Leaving the field commits the postcode and starts its lookup.
     await request(page).getByRole('button', { name: 'Richiedi' }).click();
+    await lookup.arrived();
     await confirm(page, 'Ok');
+    // Nothing leaves before the lookup has answered.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(sent).toHaveLength(0);
+    await lookup.release();
     await expect(page.locator('page-user-home')).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0] ?? '{}').prize).toMatchObject({ zip: '10121', city: 'Torino', state: 'TO' });

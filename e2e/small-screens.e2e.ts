@@ -325,7 +325,8 @@ for (const mode of MODES) {
     });
 
     for (const size of LARGE_TEXT) {
-      test(`nothing overlaps or is cut off at ${size.name}`, async ({ page }) => {
+      // One test per screen: each stays well inside its time on a busy machine.
+      test(`nothing overlaps or is cut off at ${size.name}: welcome`, async ({ page }) => {
         await useSize(page, size);
         const welcome = await openIn(page, mode, 'home');
         const slide = welcome.locator('.slide').first();
@@ -335,20 +336,31 @@ for (const mode of MODES) {
           logos.y + logos.height,
         );
         expect(await cutOff(page), 'welcome').toEqual([]);
+      });
 
-        await useSize(page, PHONE);
-        await signInAs(page);
-        await useSize(page, size);
-        for (const route of ['user-home', 'user-activities', 'user-prizes', 'contact', 'faq']) {
+      for (const route of ['user-home', 'user-activities', 'user-prizes', 'contact', 'faq']) {
+        test(`nothing overlaps or is cut off at ${size.name}: ${route}`, async ({ page }) => {
+          await signInAs(page);
+          await useSize(page, size);
           const screen = await openIn(page, mode, route);
           expect(await cutOff(page), route).toEqual([]);
           expect(await brokenWords(screen.locator('ion-title')), `${route} title`).toEqual([]);
-        }
+        });
+      }
 
+      test(`nothing overlaps or is cut off at ${size.name}: user-badges`, async ({ page }) => {
+        await signInAs(page);
+        await useSize(page, size);
         const badges = await openIn(page, mode, 'user-badges');
         expect(await cutOff(page), 'user-badges').toEqual([]);
         expect(await brokenWords(badges.locator('.text-block')), 'badge words split').toEqual([]);
+      });
 
+      test(`nothing overlaps or is cut off at ${size.name}: request-prize and its confirmation`, async ({
+        page,
+      }) => {
+        await signInAs(page);
+        await useSize(page, size);
         const form = await toRequestForm(page, mode);
         expect(await cutOff(page), 'request-prize').toEqual([]);
         expect(await brokenWords(form.locator('ion-title')), 'request-prize title').toEqual([]);
@@ -433,15 +445,16 @@ test.describe('the loading spinner', () => {
   for (const { route, path, member } of LOADS) {
     test(`stands in the middle of the screen: ${route}`, async ({ page, standin }) => {
       if (member) await signInAs(page);
-      await standin.fault({ path, mode: 'late', delayMs: 8000, times: 1 });
+      const answer = await standin.hold(path);
       await openApp(page, route);
+      await answer.arrived();
       const spinner = page.locator(`page-${route} ion-spinner`);
       await expect(spinner).toBeVisible();
       const shown = await box(spinner);
       const viewport = page.viewportSize() ?? PHONE;
       expect(Math.abs(shown.x + shown.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
       expect(Math.abs(shown.y + shown.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(2);
-      await standin.clearFaults();
+      await answer.release();
     });
   }
 });

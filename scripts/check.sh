@@ -4,17 +4,22 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/use-node.sh || exit 1
+checked_from=$(date +%s.%N)
 
 bash scripts/install.sh || exit 1
 bash scripts/ensure-chromium.sh || exit 1
 rm -rf reports && mkdir -p reports
 
 status=0
+timings=()
 step() {
+  local name="$1" started
   echo
-  echo "== $1"
+  echo "== $name"
   shift
+  started=$(date +%s.%N)
   "$@" || { echo "!! failed: $*"; status=1; }
+  timings+=("$(awk -v a="$started" -v b="$(date +%s.%N)" 'BEGIN { printf "%7.1f s", b - a }')  $name")
 }
 
 step "lint" npm run --silent lint
@@ -26,6 +31,12 @@ step "production build" npx ng build --configuration production
 step "native sync" npx cap sync
 step "stand-in build" npx ng build --configuration standin
 step "journeys" npx playwright test
+
+echo
+echo "== wall time per stage"
+printf '%s\n' "${timings[@]}"
+awk -v a="$checked_from" -v b="$(date +%s.%N)" -v load="$(cut -d' ' -f1-3 /proc/loadavg 2>/dev/null)" \
+  'BEGIN { printf "%7.1f s  in all, load average at the end %s\n", b - a, load }'
 
 echo
 node scripts/test-summary.mjs reports || status=1

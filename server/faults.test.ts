@@ -80,6 +80,30 @@ describe('fault switches', () => {
     assert.equal((await postJson(app, '/app/panelist', demo)).statusCode, 200);
   });
 
+  test('held answers only once released, and a reset releases what is left', async () => {
+    const app = standin({ faults: true });
+    const demo = await signIn(app);
+    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held', times: 2 });
+    let answered = 0;
+    const first = postJson(app, '/app/panelist', demo).then((response) => {
+      answered += 1;
+      return response;
+    });
+    const heldCount = async () =>
+      field(field((await app.inject('/__standin/held')).json(), 'held'), '/app/panelist');
+    while ((await heldCount()) !== 1) await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(answered, 0);
+    const released = await postJson(app, '/__standin/release', { path: '/app/panelist' });
+    assert.equal(field(released.json(), 'released'), 1);
+    assert.deepEqual((await first).json(), NORMAL);
+    assert.equal(await heldCount(), undefined);
+
+    const second = postJson(app, '/app/panelist', demo);
+    while ((await heldCount()) !== 1) await new Promise((resolve) => setImmediate(resolve));
+    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    assert.equal((await second).statusCode, 401);
+  });
+
   test('wrong-type turns a list answer into an object', async () => {
     const app = standin({ faults: true });
     await postJson(app, '/__standin/faults', { path: '/app/prize', mode: 'wrong-type', times: 1 });

@@ -8,16 +8,19 @@ import { htmlPage } from './html-page.ts';
 import { badRequest, field, isRecord, requireContentType } from './request-checks.ts';
 import { DEMO_USERNAME } from './seed.ts';
 
-const MODES = ['status', 'html', 'empty', 'wrong-type', 'late', 'huge', 'many'] as const;
+// 'late' answers after delayMs; 'held' answers once the test releases the
+// path, so a journey can look at a screen while its answer is on the way
+// however busy the machine is.
+const MODES = ['status', 'html', 'empty', 'wrong-type', 'late', 'held', 'huge', 'many'] as const;
 type Mode = (typeof MODES)[number];
-type ImmediateMode = Exclude<Mode, 'late'>;
+type ImmediateMode = Exclude<Mode, 'late' | 'held'>;
 
 interface Fault {
   path: string;
   mode: Mode;
   status: number;
   delayMs: number;
-  // What a late answer turns out to be; undefined for the normal answer.
+  // What a late or held answer turns out to be; undefined for the normal answer.
   then: ImmediateMode | undefined;
   // Requests left before the switch clears itself; undefined for ever.
   remaining: number | undefined;
@@ -49,7 +52,9 @@ function parseFault(body: unknown): Fault {
   const mode = body['mode'];
   if (!isMode(mode)) throw badRequest(`mode deve essere uno di: ${MODES.join(', ')}`);
   const then = body['then'];
-  if (then !== undefined && (!isMode(then) || then === 'late')) throw badRequest('then non valido');
+  if (then !== undefined && (!isMode(then) || then === 'late' || then === 'held')) {
+    throw badRequest('then non valido');
+  }
   const times = body['times'];
   const lists = body['lists'];
   if (lists !== undefined && !(Array.isArray(lists) && lists.every((name) => typeof name === 'string'))) {
@@ -127,6 +132,15 @@ export interface FaultOptions {
 
 export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }: FaultOptions): void {
   const switches = new Map<string, Fault>();
+  // The held requests of each path, each waiting for its release.
+  const held = new Map<string, (() => void)[]>();
+  const release = (path?: string) => {
+    for (const [heldPath, waiting] of held) {
+      if (path !== undefined && heldPath !== path) continue;
+      held.delete(heldPath);
+      for (const resume of waiting) resume();
+    }
+  };
   // Answers to rewrite once the route has made them.
   const rewrites = new WeakMap<FastifyRequest, (answer: unknown) => string>();
 
@@ -164,8 +178,10 @@ export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }
     if (path.startsWith('/__standin/')) return;
     const fault = take(path);
     if (fault === undefined) return;
-    if (fault.mode !== 'late') return apply(fault.mode, fault, request, reply);
-    await sleep(fault.delayMs);
+    if (fault.mode === 'late') await sleep(fault.delayMs);
+    else if (fault.mode === 'held') {
+      await new Promise<void>((resume) => held.set(path, [...(held.get(path) ?? []), resume]));
+    } else return apply(fault.mode, fault, request, reply);
     if (fault.then !== undefined) return apply(fault.then, fault, request, reply);
   });
 
@@ -187,7 +203,23 @@ export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }
       });
       scope.delete('/faults', async () => {
         switches.clear();
+        release();
         return { status: true };
+      });
+      // How many requests of each path are held now.
+      scope.get('/held', async () => ({
+        status: true,
+        held: Object.fromEntries([...held].map(([path, waiting]) => [path, waiting.length])),
+      }));
+      // The held requests of `path` go on to their answers, and its later
+      // requests are no longer held.
+      scope.post('/release', async (request) => {
+        const path = field(request.body, 'path');
+        if (typeof path !== 'string') throw badRequest('path deve essere un testo');
+        if (switches.get(path)?.mode === 'held') switches.delete(path);
+        const count = held.get(path)?.length ?? 0;
+        release(path);
+        return { status: true, released: count };
       });
       // The member's keys stop working, as after a password reset elsewhere
       // (the demo member unless `username` says otherwise).
@@ -199,6 +231,7 @@ export function installFaults(app: FastifyInstance, { resetPanel, revokeKeysOf }
       // Back to the seed: balances, surveys, keys, messages, and no faults.
       scope.post('/reset', async () => {
         switches.clear();
+        release();
         resetPanel();
         return { status: true };
       });
