@@ -46,6 +46,36 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic's own set-up and wrappers that this app's set-up does not carry:
+    // they compile, and fail only when the screen runs.
+    files: ['src/**/*.ts'],
+    ignores: ['src/ionic/overlays.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['@ionic/angular/modal-controller', '@ionic/angular/popover-controller'].map((name) => ({
+              name,
+              message:
+                "Import ModalController or PopoverController from src/ionic/overlays.ts and put provideOverlays() in the screen's providers: the app's Ionic set-up has no AngularDelegate.",
+            })),
+            ...[
+              '@ionic/angular',
+              '@ionic/angular/standalone',
+              '@ionic/angular/provide',
+              '@ionic/angular/ion-nav',
+            ].map((name) => ({
+              name,
+              message:
+                "This app sets Ionic up with provideAppIonic() (src/ionic/ionic-setup.ts) and navigates with its own ion-nav: import each element's wrapper from '@ionic/angular/ion-…', and see src/ionic/index.ts for the elements that are the app's own.",
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -5,7 +5,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../ionic/ionic-setup';
 import { environment } from '../environments/environment';
 import type { PlatformName } from '../platform/platform-kind';
 import { FakePushMessaging, FakeShell, TestStore, platformProviders } from '../testing/platform-fakes';
@@ -27,7 +27,7 @@ async function start(options: { platform?: PlatformName; stored?: JsonValue; tok
   const platform = options.platform ?? 'android';
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideAppIonic(),
       provideHttpClient(),
       provideHttpClientTesting(),
       ...platformProviders({ platform, store, shell, push: platform === 'web' ? null : push }),

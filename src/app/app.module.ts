@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpTransport } from '../platform/http-backend';
-import { provideIonicForNav } from '../ionic/ionic-setup';
+import { provideAppIonic } from '../ionic/ionic-setup';
 import { provideNavigation } from './nav';
 import { provideScreens } from './screens';
 
@@ -17,7 +17,7 @@ import { provideScreens } from './screens';
     provideHttpTransport(),
     provideScreens(),
     provideNavigation(),
-    provideIonicForNav({ swipeBackEnabled: false }),
+    provideAppIonic(),
   ],
 })
 export class AppModule {}

@@ -27,3 +27,11 @@ export function provideIonicForNav(config: IonicConfig): EnvironmentProviders {
     }),
   ]);
 }
+
+/** Ionic's configuration of this app. */
+export const APP_IONIC_CONFIG: IonicConfig = { swipeBackEnabled: false };
+
+/** The app's Ionic set-up, as the application module provides it; the screens' tests take the same. */
+export function provideAppIonic(): EnvironmentProviders {
+  return provideIonicForNav(APP_IONIC_CONFIG);
+}

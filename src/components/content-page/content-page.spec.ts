@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { environment } from '../../environments/environment';
 import { ConditionsPage } from '../../pages/conditions/conditions';
 import { DisclaimerPage } from '../../pages/disclaimer/disclaimer';
@@ -17,12 +17,7 @@ const SCREENS: [string, number, Type<unknown>, string][] = [
 
 function open(screen: Type<unknown>) {
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...platformProviders(),
-    ],
+    providers: [provideAppIonic(), provideHttpClient(), provideHttpClientTesting(), ...platformProviders()],
   });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(screen);

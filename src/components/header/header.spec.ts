@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
@@ -7,7 +7,7 @@ import { HeaderComponent } from './header';
 
 function render(showLogout?: boolean) {
   const store = new TestStore();
-  TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...platformProviders({ store })] });
+  TestBed.configureTestingModule({ providers: [provideAppIonic(), ...platformProviders({ store })] });
   const order: string[] = [];
   const nav = TestBed.inject(NavService);
   vi.spyOn(nav, 'setRoot').mockImplementation((screen) => (order.push('root ' + screen), Promise.resolve()));

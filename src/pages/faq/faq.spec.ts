@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { environment } from '../../environments/environment';
 import { platformProviders } from '../../testing/platform-fakes';
 import { FaqPage } from './faq';
@@ -25,12 +25,7 @@ const SECTIONS = [
 
 async function open(answer: { body: string; status?: number }) {
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...platformProviders(),
-    ],
+    providers: [provideAppIonic(), provideHttpClient(), provideHttpClientTesting(), ...platformProviders()],
   });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(FaqPage);

@@ -5,7 +5,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { environment } from '../../environments/environment';
 import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
@@ -44,7 +44,7 @@ function signInScreen(token: string | Error = 'push-token-abc') {
   const store = new TestStore();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideAppIonic(),
       provideHttpClient(),
       provideHttpClientTesting(),
       ...platformProviders({ platform: 'android', push, store, shell: new FakeShell() }),

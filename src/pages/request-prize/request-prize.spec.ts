@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { environment } from '../../environments/environment';
 import type { JsonObject, JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
@@ -22,7 +22,7 @@ async function open(prize: JsonObject | null = PAPER_PRIZE) {
   await store.set('user', MEMBER);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideAppIonic(),
       provideHttpClient(),
       provideHttpClientTesting(),
       ...platformProviders({ store }),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { NavService } from '../../app/nav';
 import type { PlatformName } from '../../platform/platform-kind';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
@@ -41,7 +41,7 @@ async function openSurvey(platform: PlatformName, signedIn: boolean, link = 'htt
   window.cordova = { InAppBrowser: plugin };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideAppIonic(),
       ...platformProviders({ platform, store }),
       // Overlays come up only on a rendered page; here the overlay is just noted.
       { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },

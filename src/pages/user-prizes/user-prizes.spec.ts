@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppIonic } from '../../ionic/ionic-setup';
 import { environment } from '../../environments/environment';
 import type { JsonValue } from '../../shared/json';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
@@ -38,7 +38,7 @@ async function open(stored: JsonValue | undefined) {
   if (stored !== undefined) await store.set('user', stored);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideAppIonic(),
       provideHttpClient(),
       provideHttpClientTesting(),
       ...platformProviders({ store }),
