@@ -27,6 +27,7 @@ import { delay } from '../shared/delay';
 import { Events } from '../session/events';
 import { FirstScreen } from '../start-up/first-screen';
 import { jsonText } from '../shared/json';
+import { maskedForLog } from '../shared/masked-log';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
 import { NavService } from './nav';
 import { NavStackComponent } from '../ionic/nav-stack';
@@ -194,7 +195,7 @@ export class MyApp implements OnInit {
       } else {
         console.log(
           '[AppComponent] appBootstrap > FCM token registration correctly completed. Data: ' +
-            jsonText(answer),
+            jsonText(maskedForLog(answer)),
         );
       }
     } catch (error) {

@@ -141,6 +141,22 @@ describe('ContactPage for a member', () => {
     expect(logs.filter((line) => line.includes('secret-key-5'))).toEqual([]);
   });
 
+  it('logs an answer that echoes the member with every personal value shown as its length', async () => {
+    const { http, type, press, settled, logs } = await open(MEMBER);
+    await type('message', 'Buongiorno');
+    await press();
+    http
+      .expectOne(CONTACT_URL)
+      .flush(
+        '{"message":"Inviato","id":7,"username":"demo","email":"demo@example.it","telefono":"+39 333 1234567"}',
+      );
+    expect(await toastMessage()).toBe('Inviato');
+    await settled();
+    expect(logs.filter((line) => line.startsWith('log: [ContactPage] send > '))).toEqual([
+      'log: [ContactPage] send > {"message":"Inviato","id":7,"username":4,"email":15,"telefono":15}',
+    ]);
+  });
+
   it('sends one request per press while an answer is awaited', async () => {
     const { http, type, press } = await open(MEMBER);
     await type('message', 'Due volte');

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TEXT_FIELDS } from '../../ionic/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { jsonText } from '../../shared/json';
+import { maskedForLog } from '../../shared/masked-log';
 import { NavService } from '../../app/nav';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
@@ -60,7 +61,7 @@ export class ContactPage {
     if (!request) return;
     try {
       const answer = await this.api.sendContact(request);
-      console.log('[ContactPage] send > ' + jsonText(answer));
+      console.log('[ContactPage] send > ' + jsonText(maskedForLog(answer)));
       this.toast(readResultMessage(answer));
       this.requestcontact.set(this.userData() ? memberForm() : guestForm());
     } catch (failure) {

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../shared/json';
+import { maskedForLog } from '../../shared/masked-log';
 
 export const SIGN_IN_DEFAULT_MESSAGE = 'La login non è andata a buon fine. Riprova per favore';
 
@@ -22,8 +23,13 @@ export function signInFailureMessage(failure: unknown): string {
 /** Fields of a sign-in answer that the record would keep as secrets. */
 const SECRET_FIELDS = ['key', 'token', 'password'];
 
-/** A failed sign-in as the log may show it: a refusal without its secrets. */
+/**
+ * A failed sign-in as the log may show it: a refusal without its secrets,
+ * masked as every logged answer is.
+ */
 export function loggableFailure(failure: unknown): unknown {
   if (!isJsonObject(failure)) return failure;
-  return Object.fromEntries(Object.entries(failure).filter(([name]) => !SECRET_FIELDS.includes(name)));
+  return maskedForLog(
+    Object.fromEntries(Object.entries(failure).filter(([name]) => !SECRET_FIELDS.includes(name))),
+  );
 }

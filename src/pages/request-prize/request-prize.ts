@@ -239,7 +239,7 @@ export class RequestPrizePage implements OnInit {
       console.error('[RequestPrizePage] requestPrize > ' + jsonText(failure));
       return;
     }
-    console.log('[RequestPrizePage] requestPrize > ' + jsonText(answer));
+    console.log('[RequestPrizePage] requestPrize > ' + jsonText(maskedForLog(answer)));
     const message = readResultMessage(answer);
     if (message !== null) this.showRequestMessage(message);
     void this.nav.setRoot('user-home');
