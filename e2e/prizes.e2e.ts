@@ -48,7 +48,8 @@ test.describe('prize catalogue', () => {
     await expect(rows).toHaveCount(5);
     // Sent with its type as the text "5", and discounted.
     const news = rows.filter({ hasText: 'Zoradur Notizie digitale, 6 mesi' });
-    await expect(news.locator('.price')).toHaveText(/^\s*2400\s+1800 Punti\s*$/);
+    // The struck figure is announced as the full price.
+    await expect(news.locator('.price')).toHaveText(/^\s*prezzo pieno 2400\s+1800 Punti\s*$/);
     await expect(news.locator('.was')).toHaveText('2400');
     await expect(rows.first().locator('.price')).toHaveText(/^\s*300 Punti\s*$/);
     await chooseCategory(page, 'Cartacei');
@@ -58,12 +59,13 @@ test.describe('prize catalogue', () => {
     expect(logs.some((line) => line.startsWith('[UserPrizesPage] ngOnInit > '))).toBe(true);
   });
 
-  test('a failed catalogue ends the spinner with no rows and no message', async ({ page, standin }) => {
+  test('a failed catalogue ends the spinner with no rows, saying so in place', async ({ page, standin }) => {
     await standin.fault({ path: '/app/prize', mode: 'status', status: 500, times: 1 });
     await openApp(page, 'user-prizes');
     await expect(catalogue(page).locator('ion-segment')).toBeVisible();
     await expect(catalogue(page).locator('ion-spinner')).toHaveCount(0);
     await expect(catalogue(page).locator('.prize-row')).toHaveCount(0);
+    await expect(catalogue(page).getByRole('alert')).toHaveText(/Non è stato possibile caricare i dati\./);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
   });
 });

@@ -7,20 +7,24 @@ import type { UserData, UserRecord } from './user-record';
 /**
  * One load of a screen's data. The spinner (`loading`) goes off once it has
  * ended, whatever the outcome; a failure is logged after `logPrefix` and
- * leaves the screen as it was (a refused access key has ended the sign-in by
- * then).
+ * leaves the screen's data as it was (a refused access key has ended the
+ * sign-in by then). The answer tells whether the load succeeded, so that the
+ * screen can say in place that it failed.
  */
 export async function loadScreen(
   loading: WritableSignal<boolean>,
   logPrefix: string,
   load: () => Promise<void>,
-): Promise<void> {
+): Promise<boolean> {
+  let loaded = true;
   try {
     await load();
   } catch (failure) {
     console.error(logPrefix + failureText(failure));
+    loaded = false;
   }
   loading.set(false);
+  return loaded;
 }
 
 /**

@@ -68,17 +68,35 @@ describe('content pages', () => {
     ['a page without text', '[{"title":"x"}]', 200],
     ['a text of the wrong type', '[{"text":5}]', 200],
     ['an object in place of the list', '{"text":"<p>x</p>"}', 200],
-  ])('after %s it shows the picture alone', async (_, body, status) => {
+  ])('after %s it shows the picture, and says so when the request failed', async (_, body, status) => {
     const { root, http, errors, settled } = open(DisclaimerPage);
     http.expectOne(`${environment.apiEndpoint}/cms/page/4`).flush(body, { status, statusText: 'x' });
     await settled();
     expect(root.querySelector('ion-spinner')).toBeNull();
     expect(root.querySelector('app-rich-text')).toBeNull();
     expect(picture(root)).not.toBeNull();
-    expect(root.querySelector('ion-content')?.textContent?.trim()).toBe('');
     const failed = status !== 200 || body.startsWith('<');
+    expect(root.querySelector('ion-content')?.textContent?.trim()).toBe(
+      failed ? 'Non è stato possibile caricare i dati.Riprova' : '',
+    );
     expect(
       errors.mock.calls.some(([line]) => String(line).startsWith('[ContentPage] ngOnInit > page 4: ')),
     ).toBe(failed);
+  });
+
+  it('asks again on "Riprova", and a page that comes then takes the notice away', async () => {
+    const { root, http, settled } = open(WhatisRuzuvePage);
+    const url = `${environment.apiEndpoint}/cms/page/1`;
+    http.expectOne(url).flush('', { status: 503, statusText: 'x' });
+    await settled();
+    const retry = root.querySelector<HTMLElement>('app-load-failure ion-button');
+    expect(root.querySelector('app-load-failure')?.getAttribute('role')).toBe('alert');
+    retry?.click();
+    await settled();
+    expect(root.querySelector('ion-spinner')).not.toBeNull();
+    http.expectOne(url).flush(JSON.stringify([{ text: '<p>Eccoci</p>' }]));
+    await settled();
+    expect(root.querySelector('app-load-failure')).toBeNull();
+    expect(root.querySelector('app-rich-text')?.textContent).toBe('Eccoci');
   });
 });

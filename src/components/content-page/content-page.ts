@@ -14,6 +14,7 @@ import { loadScreen } from '../../session/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type CmsPage, readCmsPage } from '../../providers/api/cms-page';
 import { ComponentsModule } from '../header/components.module';
+import { LoadFailureComponent } from '../load-failure/load-failure';
 import { RichTextComponent } from '../rich-text/rich-text';
 
 /**
@@ -23,7 +24,7 @@ import { RichTextComponent } from '../rich-text/rich-text';
  */
 @Component({
   selector: 'app-content-page',
-  imports: [ComponentsModule, IonContent, IonSpinner, RichTextComponent],
+  imports: [ComponentsModule, IonContent, IonSpinner, RichTextComponent, LoadFailureComponent],
   templateUrl: './content-page.html',
   styleUrl: './content-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,13 +40,26 @@ export class ContentPageComponent implements OnInit {
 
   protected readonly showLogout = false;
   protected readonly loading = signal(true);
+  /** The page request failed: the picture stands alone. */
+  protected readonly failed = signal(false);
   protected readonly page = signal<CmsPage | null>(null);
   protected readonly text = computed(() => this.page()?.text ?? '');
 
   async ngOnInit(): Promise<void> {
+    await this.load();
+  }
+
+  /** "Riprova": the spinner again while the page is asked for anew. */
+  protected async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
     const pageId = this.pageId();
-    await loadScreen(this.loading, `[ContentPage] ngOnInit > page ${pageId}: `, async () => {
+    const loaded = await loadScreen(this.loading, `[ContentPage] ngOnInit > page ${pageId}: `, async () => {
       this.page.set(readCmsPage(await this.api.getCmsPage(pageId)));
     });
+    this.failed.set(!loaded);
   }
 }

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ComponentsModule } from '../../components/header/components.module';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { NavService } from '../../app/nav';
 import { loadScreen } from '../../session/screen-load';
@@ -12,7 +13,7 @@ import { type FaqSection, readFaqSections } from '../../providers/api/faq-sectio
 /** Questions and answers by section; one section is shown at a time. */
 @Component({
   selector: 'page-faq',
-  imports: [ComponentsModule, IonContent, IonSpinner, IonButton, RichTextComponent],
+  imports: [ComponentsModule, IonContent, IonSpinner, IonButton, RichTextComponent, LoadFailureComponent],
   templateUrl: './faq.html',
   styleUrl: './faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,14 +25,27 @@ export class FaqPage implements OnInit {
 
   protected readonly sectionId = signal(2);
   protected readonly loading = signal(true);
+  /** The FAQ request failed: no sections could be shown. */
+  protected readonly failed = signal(false);
   protected readonly sections = signal<FaqSection[]>([]);
   protected readonly showLogout = false;
   protected readonly selected = computed(() => this.sections().find((s) => s.id === this.sectionId()));
 
   async ngOnInit(): Promise<void> {
-    await loadScreen(this.loading, '[FaqPage] ngOnInit > ', async () => {
+    await this.load();
+  }
+
+  /** "Riprova": the spinner again while the FAQ is asked for anew. */
+  protected async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const loaded = await loadScreen(this.loading, '[FaqPage] ngOnInit > ', async () => {
       this.sections.set(readFaqSections(await this.api.getFaq()));
     });
+    this.failed.set(!loaded);
   }
 
   protected choose(section: FaqSection): void {

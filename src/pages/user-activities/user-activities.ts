@@ -2,9 +2,12 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, sign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../ionic/segment';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
 import { loadScreen, requireMember } from '../../session/screen-load';
@@ -38,6 +41,9 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
     IonSegmentButton,
     IonLabel,
     IonButton,
+    LoadFailureComponent,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './user-activities.html',
   styleUrl: './user-activities.scss',
@@ -52,6 +58,8 @@ export class UserActivitiesPage implements OnInit {
   protected readonly activitiesData = signal<ActivitiesData | null>(null);
   protected readonly activities = signal<ActivitiesSegment>('surveys');
   protected readonly loading = signal(true);
+  /** The last load failed: the empty lists say nothing of the member's activities. */
+  protected readonly failed = signal(false);
   protected readonly showLogout = false;
   protected userData: UserData | null = null;
 
@@ -59,12 +67,29 @@ export class UserActivitiesPage implements OnInit {
   protected readonly shown = computed(() => this.activitiesData() ?? NO_ACTIVITIES);
 
   async ngOnInit(): Promise<void> {
-    await loadScreen(this.loading, LOG, async () => {
+    await this.load();
+  }
+
+  /** "Riprova": the spinner again while the lists are asked for anew. */
+  protected async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  /** A pull to refresh: its own spinner stands in for the screen's. */
+  protected async refresh(refresher: IonRefresher): Promise<void> {
+    await this.load();
+    await refresher.complete();
+  }
+
+  private async load(): Promise<void> {
+    const loaded = await loadScreen(this.loading, LOG, async () => {
       const user = await requireMember(this.record, this.nav, LOG);
       if (user === null) return;
       this.userData = user;
       this.activitiesData.set(readActivitiesData(await this.api.panelistActivities(user)));
     });
+    this.failed.set(!loaded);
   }
 
   protected select(value: unknown): void {

@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { star } from 'ionicons/icons';
 import { IconComponent } from '../../ionic/icon';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import type { JsonValue } from '../../shared/json';
@@ -18,7 +21,16 @@ const LOG = '[UserBadgesPage] ngOnInit > ';
 /** The stars earned and the badges of the missions and levels; a tap previews the other picture. */
 @Component({
   selector: 'page-user-badges',
-  imports: [ComponentsModule, RichTextComponent, IonContent, IonSpinner, IconComponent],
+  imports: [
+    ComponentsModule,
+    RichTextComponent,
+    IonContent,
+    IonSpinner,
+    IconComponent,
+    LoadFailureComponent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   templateUrl: './user-badges.html',
   styleUrl: './user-badges.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +45,8 @@ export class UserBadgesPage implements OnInit {
   protected readonly otherBadges = signal<Mission[]>([]);
   protected readonly levelBadges = signal<Mission[]>([]);
   protected readonly loading = signal(true);
+  /** The last load failed: no stars or badges could be shown. */
+  protected readonly failed = signal(false);
   protected readonly showLogout = false;
   protected userData: UserData | null = null;
   protected readonly starIcon = star;
@@ -40,7 +54,23 @@ export class UserBadgesPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.levelBadges.set([]);
     this.otherBadges.set([]);
-    await loadScreen(this.loading, LOG, async () => {
+    await this.load();
+  }
+
+  /** "Riprova": the spinner again while the stars and badges are asked for anew. */
+  protected async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  /** A pull to refresh: its own spinner stands in for the screen's. */
+  protected async refresh(refresher: IonRefresher): Promise<void> {
+    await this.load();
+    await refresher.complete();
+  }
+
+  private async load(): Promise<void> {
+    const loaded = await loadScreen(this.loading, LOG, async () => {
       const user = await requireMember(this.record, this.nav, LOG);
       if (user === null) return;
       this.userData = user;
@@ -49,6 +79,7 @@ export class UserBadgesPage implements OnInit {
       this.levelBadges.set(missions.filter((mission) => isLevel(mission.type)));
       this.otherBadges.set(missions.filter((mission) => !isLevel(mission.type)));
     });
+    this.failed.set(!loaded);
   }
 
   /** Shows the other picture of every badge of the group with this id; the texts stay. */

@@ -2,9 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { mailOutline, personOutline } from 'ionicons/icons';
 import { IconComponent } from '../../ionic/icon';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
 import { type AheadPicture, preloadPictures } from '../../start-up/picture-preload';
@@ -31,7 +34,16 @@ interface ShownSummary {
 /** The member's home: points, stars, user name and e-mail. */
 @Component({
   selector: 'page-user-home',
-  imports: [ComponentsModule, IonContent, IonSpinner, IconComponent, IonButton],
+  imports: [
+    ComponentsModule,
+    IonContent,
+    IonSpinner,
+    IconComponent,
+    IonButton,
+    LoadFailureComponent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   templateUrl: './user-home.html',
   styleUrl: './user-home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +57,8 @@ export class UserHomePage {
 
   protected readonly panelist = signal<ShownSummary>({ username: '-', email: '-', points: 0, stars: 0 });
   protected readonly loading = signal(true);
+  /** The last load failed: the figures on show are placeholders or older values. */
+  protected readonly failed = signal(false);
   // How many characters each figure has, so that its type shrinks to fit its shape.
   protected readonly pointsDigits = computed(() => String(this.panelist().points).length);
   protected readonly starsDigits = computed(() => String(this.panelist().stars).length);
@@ -53,8 +67,24 @@ export class UserHomePage {
   protected readonly icons = { personOutline, mailOutline };
 
   async ionViewWillEnter(): Promise<void> {
+    await this.load();
+  }
+
+  /** "Riprova": the spinner again while the summary is asked for anew. */
+  protected async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  /** A pull to refresh: its own spinner stands in for the screen's. */
+  protected async refresh(refresher: IonRefresher): Promise<void> {
+    await this.load();
+    await refresher.complete();
+  }
+
+  private async load(): Promise<void> {
     const stamp = this.record.stamp();
-    await loadScreen(this.loading, LOG, async () => {
+    const loaded = await loadScreen(this.loading, LOG, async () => {
       const user = await requireMember(this.record, this.nav, LOG);
       if (user === null) return;
       this.userData = user;
@@ -71,6 +101,7 @@ export class UserHomePage {
         void this.record.writeBack({ ...user, points: summary.points }, stamp).catch(() => undefined);
       }
     });
+    this.failed.set(!loaded);
   }
 
   myActivities(): void {

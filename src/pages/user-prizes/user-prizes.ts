@@ -2,15 +2,19 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, sign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../ionic/segment';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
-import { jsonText } from '../../shared/json';
+import { type JsonValue, jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
 import { loadScreen } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
+import { failureText } from '../../shared/failure-text';
 import {
   type Prize,
   type PrizeCategory,
@@ -25,6 +29,8 @@ interface PrizeRow {
   discounted: boolean;
   affordable: boolean;
 }
+
+const LOG = '[UserPrizesPage] ngOnInit > ';
 
 function isPrizeCategory(value: unknown): value is PrizeCategory {
   return value === '5' || value === '4';
@@ -41,6 +47,9 @@ function isPrizeCategory(value: unknown): value is PrizeCategory {
     IonSegmentButton,
     IonLabel,
     IonButton,
+    LoadFailureComponent,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './user-prizes.html',
   styleUrl: './user-prizes.scss',
@@ -56,11 +65,15 @@ export class UserPrizesPage implements OnInit {
   protected readonly prizes = signal<Prize[] | null>(null);
   protected readonly userData = signal<UserData | null>(null);
   protected readonly loading = signal(true);
+  /** The catalogue request failed: the empty list says nothing of the prizes. */
+  protected readonly failed = signal(false);
+  /** The balance from the summary, for a record that holds none yet. */
+  private readonly askedBalance = signal<JsonValue | undefined>(undefined);
   protected readonly showLogout = false;
 
   // Either load may end first; the rows always follow both.
   protected readonly rows = computed<PrizeRow[]>(() => {
-    const points = this.userData()?.['points'];
+    const points = this.userData()?.['points'] ?? this.askedBalance();
     const signedIn = this.userData() !== null;
     return (this.prizes() ?? [])
       .filter((prize) => inCategory(prize, this.prizeType()))
@@ -73,9 +86,26 @@ export class UserPrizesPage implements OnInit {
 
   ngOnInit(): void {
     void this.readRecord();
-    void loadScreen(this.loading, '[UserPrizesPage] ngOnInit > ', async () => {
+    void this.load();
+  }
+
+  /** "Riprova": the spinner again while the catalogue is asked for anew. */
+  protected async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  /** A pull to refresh: its own spinner stands in for the screen's. */
+  protected async refresh(refresher: IonRefresher): Promise<void> {
+    await this.load();
+    await refresher.complete();
+  }
+
+  private async load(): Promise<void> {
+    const loaded = await loadScreen(this.loading, LOG, async () => {
       this.prizes.set(readPrizes(await this.api.panelistPrizes()));
     });
+    this.failed.set(!loaded);
   }
 
   protected select(value: unknown): void {
@@ -87,12 +117,29 @@ export class UserPrizesPage implements OnInit {
   }
 
   private async readRecord(): Promise<void> {
+    let user: UserData;
     try {
-      this.userData.set(await this.record.read());
+      user = await this.record.read();
     } catch (error) {
       // A guest: the catalogue shows without request actions.
-      console.warn('[UserPrizesPage] ngOnInit > ' + jsonText(error));
+      console.warn(LOG + jsonText(error));
       this.loading.set(false);
+      return;
+    }
+    this.userData.set(user);
+    if (user['points'] === undefined) await this.askBalance(user);
+  }
+
+  /**
+   * Straight after a sign-in the record holds only the sign-in's answer, which
+   * carries no balance (the account screen writes it back once it has loaded):
+   * the member's summary gives it. Until it comes, no row offers a request.
+   */
+  private async askBalance(user: UserData): Promise<void> {
+    try {
+      this.askedBalance.set((await this.api.panelistHome(user)).points);
+    } catch (failure) {
+      console.warn(LOG + 'balance: ' + failureText(failure));
     }
   }
 }
