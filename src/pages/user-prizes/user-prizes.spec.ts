@@ -138,7 +138,8 @@ describe('UserPrizesPage', () => {
     const prices = Array.from(page.root.querySelectorAll('.price')).map((p) =>
       p.textContent?.replace(/\s+/g, ' ').trim(),
     );
-    expect(prices).toEqual(['300 Punti', '2400 1800 Punti', '1250 Punti']);
+    // The struck figure is read as the full price.
+    expect(prices).toEqual(['300 Punti', 'prezzo pieno 2400 1800 Punti', '1250 Punti']);
     expect(page.root.querySelectorAll('.was')).toHaveLength(1);
   });
 });
