@@ -17,6 +17,25 @@ class FormHostComponent {
   });
 }
 
+@Component({
+  imports: [...TEXT_FIELDS],
+  template: `<ion-input
+      label="Telefono"
+      helperText="Solo cifre"
+      errorText="Numero non valido"
+      clearInput
+      inputmode="tel"
+      autocomplete="tel"
+    />
+    <ion-textarea
+      label="Messaggio"
+      helperText="Al massimo 500 caratteri"
+      errorText="Scrivi un messaggio"
+      inputmode="text"
+    />`,
+})
+class DeclaredPropertiesComponent {}
+
 function render() {
   const fixture = TestBed.createComponent(FormHostComponent);
   fixture.detectChanges();
@@ -69,5 +88,38 @@ describe('text fields in a reactive form', () => {
     expect(Reflect.get(input, 'disabled')).toBe(true);
     form.controls.name.enable();
     expect(Reflect.get(input, 'disabled')).toBe(false);
+  });
+
+  it("passes Ionic's properties written as in Ionic's documentation on to its elements", () => {
+    const fixture = TestBed.createComponent(DeclaredPropertiesComponent);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const properties = (selector: string, names: string[]) => {
+      const element = root.querySelector(selector);
+      return Object.fromEntries(names.map((name) => [name, element && Reflect.get(element, name)]));
+    };
+    expect(
+      properties('ion-input', [
+        'label',
+        'helperText',
+        'errorText',
+        'clearInput',
+        'inputmode',
+        'autocomplete',
+      ]),
+    ).toEqual({
+      label: 'Telefono',
+      helperText: 'Solo cifre',
+      errorText: 'Numero non valido',
+      clearInput: true,
+      inputmode: 'tel',
+      autocomplete: 'tel',
+    });
+    expect(properties('ion-textarea', ['label', 'helperText', 'errorText', 'inputmode'])).toEqual({
+      label: 'Messaggio',
+      helperText: 'Al massimo 500 caratteri',
+      errorText: 'Scrivi un messaggio',
+      inputmode: 'text',
+    });
   });
 });

@@ -6,6 +6,7 @@ import {
   Directive,
   ElementRef,
   Injector,
+  booleanAttribute,
   inject,
   input,
   output,
@@ -19,10 +20,17 @@ export interface TextFieldDetail {
   value?: string | null;
 }
 
+/** Ionic's ways of switching a phone's keyboard, as its fields take them. */
+export type FieldInputMode = 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
+
 /**
  * Ionic's text input as its own element. Ionic's Angular wrappers of the
  * fields share one value accessor with every other field of the package,
- * which brings Angular's forms into the start-up bundle.
+ * which brings Angular's forms into the start-up bundle. Only what is
+ * declared here reaches the element: an Ionic property in camelCase written
+ * as a plain attribute (`helperText="…"`) would be lowercased by the HTML
+ * parser and ignored, so a new one is declared first and passed on as the
+ * attribute Ionic reads (`helper-text`).
  */
 @Component({
   // Ionic's own element under its own name.
@@ -32,10 +40,30 @@ export interface TextFieldDetail {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Locked through the attribute, which Ionic turns into its `disabled`: a
   // control disabled by its form sets the property and is left alone.
-  host: { '[attr.label-placement]': 'labelPlacement()', '[attr.disabled]': 'locked() ? "" : null' },
+  host: {
+    '[attr.label]': 'label()',
+    '[attr.label-placement]': 'labelPlacement()',
+    '[attr.helper-text]': 'helperText()',
+    '[attr.error-text]': 'errorText()',
+    '[attr.clear-input]': 'clearInput() ? "" : null',
+    '[attr.inputmode]': 'inputmode()',
+    '[attr.autocomplete]': 'autocomplete()',
+    '[attr.disabled]': 'locked() ? "" : null',
+  },
 })
 export class TextInputComponent {
+  /** The visible label; a field without one needs an `aria-label`. */
+  readonly label = input<string>();
   readonly labelPlacement = input<'start' | 'end' | 'fixed' | 'floating' | 'stacked'>();
+  /** Shown under the field while it is valid or untouched. */
+  readonly helperText = input<string>();
+  /** Shown under the field instead once it is touched and invalid (the `ion-invalid ion-touched` classes). */
+  readonly errorText = input<string>();
+  /** A button that empties the field. */
+  readonly clearInput = input(false, { transform: booleanAttribute });
+  readonly inputmode = input<FieldInputMode>();
+  /** The browser's autofill hint, as the `autocomplete` attribute of an input. */
+  readonly autocomplete = input<string>();
   // The element's own events, named here only to type `$event`: Angular
   // listens on the element itself, and these never emit.
   readonly ionInput = output<CustomEvent<TextFieldDetail>>();
@@ -58,10 +86,22 @@ export class TextInputComponent {
   selector: 'ion-textarea',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.rows]': 'rows()' },
+  host: {
+    '[attr.rows]': 'rows()',
+    '[attr.label]': 'label()',
+    '[attr.label-placement]': 'labelPlacement()',
+    '[attr.helper-text]': 'helperText()',
+    '[attr.error-text]': 'errorText()',
+    '[attr.inputmode]': 'inputmode()',
+  },
 })
 export class TextAreaComponent {
   readonly rows = input<number>();
+  readonly label = input<string>();
+  readonly labelPlacement = input<'start' | 'end' | 'fixed' | 'floating' | 'stacked'>();
+  readonly helperText = input<string>();
+  readonly errorText = input<string>();
+  readonly inputmode = input<FieldInputMode>();
 
   constructor() {
     defineTextarea();

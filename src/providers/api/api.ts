@@ -180,11 +180,6 @@ export class ApiProvider {
     return this.send('POST', this._apiEndpoint + path, body);
   }
 
-  /**
-   * Every request goes through here: success means a 2xx status and a body
-   * that is JSON (an empty body is the empty value); anything else becomes
-   * one TransportFailure.
-   */
   private async tellSessionExpired(): Promise<void> {
     // The toasts and other overlays load with the first screen that needs
     // them, never with start-up: this is the only one start-up can meet.
@@ -194,6 +189,11 @@ export class ApiProvider {
       .customToast({ message: SESSION_EXPIRED, duration: 5000, position: 'top' });
   }
 
+  /**
+   * Every request goes through here: success means a 2xx status and a body
+   * that is JSON (an empty body is the empty value); anything else becomes
+   * one TransportFailure.
+   */
   private async send(
     method: 'POST' | 'PUT',
     url: string,
