@@ -59,34 +59,55 @@ export class WebKeyValueStore extends KeyValueStore {
 /** Plain-storage flag: the app has started once since it was installed. */
 export const STARTED_ONCE_KEY = 'started-once';
 
+/** What the store uses of the secure-storage plugin. */
+export interface SecureStoragePlugin {
+  setSynchronize(sync: boolean): Promise<void>;
+  /** Takes the plugin's own `KeychainAccess` value. */
+  setDefaultKeychainAccess(access: number): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+// Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
+interface Wrapped {
+  secure: SecureStoragePlugin;
+}
+
+async function loadSecureStorage(): Promise<Wrapped & { thisDeviceOnly: number }> {
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+  return { secure: SecureStorage, thisDeviceOnly: KeychainAccess.whenUnlockedThisDeviceOnly };
+}
+
 /**
  * Phones: the Keychain on iOS (readable only while the phone is unlocked, on
  * this device only: never synchronised, never restored to another phone), the
  * Keystore-backed store on Android (left out of backups by the project's
  * backup rules).
+ *
+ * The Keychain outlives an uninstall, plain storage does not: on the first
+ * start after an install, whatever an earlier install left there goes. That
+ * clean-up fails while the phone is locked (an app started in the background
+ * before the first unlock), so a failure is not kept: the next operation
+ * tries again. A write does not wait for it to succeed: the record it writes
+ * is this install's and replaces anything left under its key, so a sign-in
+ * is never refused for the clean-up's sake, and once the write has succeeded
+ * the clean-up is done with.
  */
 export class NativeKeyValueStore extends KeyValueStore {
-  // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    async ({ SecureStorage, KeychainAccess }) => {
-      await SecureStorage.setSynchronize(false);
-      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-      // The Keychain outlives an uninstall, plain storage does not: on the first
-      // start after an install, whatever an earlier install left there goes.
-      if (this.plain.getItem(STARTED_ONCE_KEY) === null) {
-        await SecureStorage.clear();
-        this.plain.setItem(STARTED_ONCE_KEY, '1');
-      }
-      return { secure: SecureStorage };
-    },
-  );
+  private plugin: Promise<Wrapped> | null = null;
+  private cleaned: Promise<void> | null = null;
 
-  constructor(private readonly plain: Storage) {
+  constructor(
+    private readonly plain: Storage,
+    private readonly load: typeof loadSecureStorage = loadSecureStorage,
+  ) {
     super();
   }
 
   async get(key: string): Promise<JsonValue> {
-    const { secure: store } = await this.plugin.catch((e: unknown) => Promise.reject(storeFailed('read', e)));
+    const { secure: store } = await this.ready('read', true);
     const text = await store.getItem(key).catch((e: unknown) => Promise.reject(storeFailed('read', e)));
     if (text === null) throw notFound(key);
     return attempt('read', () => parseJson(text));
@@ -94,18 +115,55 @@ export class NativeKeyValueStore extends KeyValueStore {
 
   async set(key: string, value: JsonValue): Promise<JsonValue> {
     const text = JSON.stringify(value);
-    const { secure: store } = await this.plugin.catch((e: unknown) =>
-      Promise.reject(storeFailed('write', e)),
-    );
+    const { secure: store } = await this.ready('write', false);
     await store.setItem(key, text).catch((e: unknown) => Promise.reject(storeFailed('write', e)));
+    this.markStarted();
     return parseJson(text);
   }
 
   async remove(key: string): Promise<void> {
-    const { secure: store } = await this.plugin.catch((e: unknown) =>
-      Promise.reject(storeFailed('remove', e)),
-    );
+    const { secure: store } = await this.ready('remove', true);
     await store.removeItem(key).catch((e: unknown) => Promise.reject(storeFailed('remove', e)));
+  }
+
+  /**
+   * The configured plugin, with the first start's clean-up done (or, when
+   * `needsCleanUp` is false, tried). Neither a failed load nor a failed
+   * clean-up is kept: the next call starts it again.
+   */
+  private async ready(operation: string, needsCleanUp: boolean): Promise<Wrapped> {
+    const plugin = await this.configured().catch((e: unknown) => Promise.reject(storeFailed(operation, e)));
+    const cleaning = this.cleanedUp(plugin.secure);
+    if (needsCleanUp) await cleaning.catch((e: unknown) => Promise.reject(storeFailed(operation, e)));
+    else await cleaning.catch(() => undefined);
+    return plugin;
+  }
+
+  private configured(): Promise<Wrapped> {
+    this.plugin ??= this.load().then(async ({ secure, thisDeviceOnly }) => {
+      await secure.setSynchronize(false);
+      await secure.setDefaultKeychainAccess(thisDeviceOnly);
+      return { secure };
+    });
+    const pending = this.plugin;
+    pending.catch(() => {
+      if (this.plugin === pending) this.plugin = null;
+    });
+    return pending;
+  }
+
+  private cleanedUp(store: SecureStoragePlugin): Promise<void> {
+    if (this.plain.getItem(STARTED_ONCE_KEY) !== null) return Promise.resolve();
+    this.cleaned ??= store.clear().then(() => this.markStarted());
+    const pending = this.cleaned;
+    pending.catch(() => {
+      if (this.cleaned === pending) this.cleaned = null;
+    });
+    return pending;
+  }
+
+  private markStarted(): void {
+    this.plain.setItem(STARTED_ONCE_KEY, '1');
   }
 }
 
