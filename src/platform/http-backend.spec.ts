@@ -62,6 +62,8 @@ describe('requests over native HTTP', () => {
     ['an answer left as text', () => ok('{"a":2}'), { a: 2 }],
     ['an empty answer', () => ok(''), null],
     ['a parsed false', () => ok(false), false],
+    ['a 201 with an answer', () => ok({ message: 'Creato' }, 201), { message: 'Creato' }],
+    ['a 204 without one', () => ok('', 204), null],
   ])('pass on %s as the browser build would', async (_, answer, expected) => {
     const { api } = await overNativeHttp(answer);
     await expect(api.getFaq()).resolves.toEqual(expected);
@@ -86,6 +88,47 @@ describe('requests over native HTTP', () => {
   ])('normalise %s into the same failure as the browser build', async (_, answer, failure) => {
     const { api } = await overNativeHttp(answer);
     await expect(api.getFaq()).rejects.toEqual(failure);
+  });
+
+  // 2 MB, written out.
+  const LIMIT = 2_097_152;
+  const answered = (data: unknown, headers: Record<string, string> = {}): Promise<HttpResponse> =>
+    Promise.resolve({
+      data,
+      status: 200,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      url: '',
+    });
+  it.each([
+    [
+      'a small answer that came with 10 MB of blanks around it',
+      () => answered([{ title: 'Sezione' }], { 'Content-Length': '10485760' }),
+      true,
+    ],
+    [
+      'a text of 2 MB and one byte in two-byte letters',
+      () => answered('"' + 'è'.repeat(LIMIT / 2 - 1) + 'ab"'),
+      true,
+    ],
+    [
+      'an answer of exactly 2 MB',
+      () => answered('"' + 'x'.repeat(LIMIT - 2) + '"', { 'Content-Length': String(LIMIT) }),
+      false,
+    ],
+    [
+      'a text of exactly 2 MB in two-byte letters',
+      () => answered('"' + 'è'.repeat(LIMIT / 2 - 1) + '"'),
+      false,
+    ],
+  ])('bound %s by its bytes, as the browser build does', async (_, answer, refused) => {
+    const { api } = await overNativeHttp(answer);
+    const outcome = api.getFaq().then(
+      () => 'read',
+      (failure: unknown) => failure,
+    );
+    expect(await outcome).toEqual(
+      refused ? new TransportFailure('La risposta del servizio è troppo grande') : 'read',
+    );
   });
 
   it('give up at the time limit with the same failure as the browser build', async () => {

@@ -3,6 +3,7 @@ import {
   HttpBackend,
   type HttpEvent,
   HttpErrorResponse,
+  HttpHeaderResponse,
   HttpHeaders,
   type HttpRequest,
   HttpResponse,
@@ -23,7 +24,10 @@ const ACCEPT = 'application/json, text/plain, */*';
  * never the panel's). What goes on the wire is what the browser build sends:
  * the same method, headers and body text, which the native stacks pass on as
  * they stand when `data` is a text. Answers come back as Angular's own
- * responses and errors, so the client normalises failures as in the browser.
+ * responses and errors, so the client normalises failures as in the browser;
+ * a success's headers come first as their own event, as the browser's
+ * transport gives them, so the client sees the announced length of an answer
+ * before reading it.
  */
 export class NativeHttpBackend extends HttpBackend {
   constructor(
@@ -71,6 +75,8 @@ export class NativeHttpBackend extends HttpBackend {
           const text = answerText(answer.data);
           const answerHeaders = new HttpHeaders(answer.headers);
           if (answer.status >= 200 && answer.status < 300) {
+            observer.next(new HttpHeaderResponse({ headers: answerHeaders, status: answer.status, url }));
+            if (!open) return;
             observer.next(
               new HttpResponse({ body: text, headers: answerHeaders, status: answer.status, url }),
             );
@@ -105,7 +111,12 @@ function timedOut(url: string): HttpErrorResponse {
   });
 }
 
-/** The native stacks hand JSON answers over parsed; the client wants the text. */
+/**
+ * The native stacks hand JSON answers over parsed; the client wants the text.
+ * Its length is then that of the text made again (the parse dropped the
+ * blanks); the answer's `Content-Length`, where it came with one, bounds it
+ * by what was received.
+ */
 function answerText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined) return '';

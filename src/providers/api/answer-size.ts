@@ -11,8 +11,10 @@ export class AnswerTooLarge extends Error {
 
 /**
  * Passes on the final response, failing (which abandons the request) as soon
- * as the answer is known to be too long: by its announced length, by what has
- * arrived so far, or at the latest by its text, before anything parses it.
+ * as the answer is known to be too long, counted in bytes: by its announced
+ * length (`Content-Length`), by what has arrived so far, or at the latest by
+ * its text's UTF-8 length, before anything parses it. Every transport (the
+ * browser's and the phones' native one) gives these events the same way.
  */
 export function withinAnswerLimit(): OperatorFunction<HttpEvent<string>, HttpResponse<string>> {
   return (events) =>
@@ -32,10 +34,27 @@ function tooLarge(event: HttpEvent<string>): boolean {
     case HttpEventType.DownloadProgress:
       return event.loaded > MAX_ANSWER_BYTES;
     case HttpEventType.Response:
-      // UTF-16 units: never more than the bytes that came, so this only misses
-      // answers that the checks above, where the transport gives them, catch.
-      return (event.body?.length ?? 0) > MAX_ANSWER_BYTES;
+      return utf8Length(event.body ?? '') > MAX_ANSWER_BYTES;
     default:
       return false;
   }
+}
+
+/** The UTF-8 length of a text, counted without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      // A surrogate pair is one character of four bytes.
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }

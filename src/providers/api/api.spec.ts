@@ -149,6 +149,11 @@ describe('ApiProvider transport', () => {
       (req: TestRequest) => req.flush('"' + 'x'.repeat(MAX_ANSWER_BYTES) + '"'),
       false,
     ],
+    [
+      'a body of 2 MB and one byte in UTF-8, fewer in UTF-16 units',
+      (req: TestRequest) => req.flush('"' + 'è'.repeat(2_097_152 / 2 - 1) + 'ab"'),
+      false,
+    ],
   ])('fails an answer that is too long: %s', async (_, answer, abandoned) => {
     const { api, http } = setUp();
     const result = api.panelistActivities(MEMBER).catch((e: unknown) => e);
@@ -230,6 +235,17 @@ describe('ApiProvider member and push requests', () => {
     expect(JSON.stringify(req.request.body)).toBe('{"user_id":1042,"token":"secret-key-1"}');
     req.flush('{"username":"demo","email":"d@e.it","points":"mille","stars":3}');
     await expect(result).resolves.toEqual({ username: 'demo', email: 'd@e.it', points: undefined, stars: 3 });
+  });
+
+  it.each([
+    ['a text of 400 nines', '"' + '9'.repeat(400) + '"', undefined],
+    ['a number past the largest double', '1' + '0'.repeat(400), undefined],
+    ['a text of digits', '" 1250 "', 1250],
+  ])('reads points given as %s', async (_, points, read) => {
+    const { api, http } = setUp();
+    const result = api.panelistHome(MEMBER);
+    http.expectOne(`${environment.apiEndpoint}/panelist`).flush(`{"points":${points},"stars":7}`);
+    await expect(result).resolves.toMatchObject({ points: read, stars: 7 });
   });
 
   it('logs the summary with user name and e-mail masked', async () => {

@@ -10,11 +10,16 @@ export function textField(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A number, or a text of decimal digits, as a number. */
+/**
+ * A number, or a text of decimal digits, as a number. A figure that is no
+ * finite number (a text of hundreds of digits reads as Infinity) is missing:
+ * it is never shown as "Infinity" nor written back, where JSON makes it null.
+ */
 export function numberField(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return undefined;
+  const figure = Number(value);
+  return Number.isFinite(figure) ? figure : undefined;
 }
 
 /** A text or a number as the back end sent it, for display; anything else is empty. */
