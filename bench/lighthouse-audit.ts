@@ -1,7 +1,8 @@
 // Lighthouse (mobile) on the welcome, sign-in and account screens, as the
 // stand-in serves the browser build: performance with its simulated slow
-// phone network and CPU, and accessibility. Each screen is audited several
-// times with an empty HTTP cache; the median run counts.
+// phone network and CPU, against the blank Ionic app audited in turn with
+// them, and accessibility. Each screen is audited several times with an
+// empty HTTP cache; the medians count.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,40 +16,45 @@ import { startStandin } from './standin.ts';
 
 const DEMO = { user: 'demo', password: process.env['STANDIN_DEMO_PASSWORD'] || 'ruzuve+2026' };
 
+/**
+ * Against the blank app audited in turn with each screen, so that the
+ * machine's load weighs on both alike. CLS and accessibility do not depend
+ * on the load: they stay absolute.
+ */
 export const LIGHTHOUSE_TARGETS = {
-  performance: 95,
-  accessibility: 95,
-  lcpMs: 2500,
-  tbtMs: 200,
+  scoreRatio: 0.97,
+  lcpRatio: 1.1,
+  tbtRatio: 1.2,
+  tbtAllowanceMs: 50,
   cls: 0.05,
+  accessibility: 95,
 };
 
-export interface ScreenAudit {
-  screen: string;
+export interface Runs {
   /** Per run, in the order made. */
   performance: number[];
   lcpMs: number[];
   tbtMs: number[];
   cls: number[];
+}
+
+export interface ScreenAudit {
+  screen: string;
+  app: Runs;
+  /** The blank app's home screen, audited after each round of this screen's runs (shared by the screens of a round). */
+  blank: Runs;
   accessibility: number;
   /** Failed accessibility audits with the elements they name. */
   findings: string[];
 }
 
-/** The median of the runs' figures, each taken from the run with the median performance score. */
-export function medianRun(audit: ScreenAudit): {
-  performance: number;
-  lcpMs: number;
-  tbtMs: number;
-  cls: number;
-} {
-  const order = audit.performance.map((score, index) => ({ score, index })).sort((a, b) => a.score - b.score);
-  const middle = order[Math.floor((order.length - 1) / 2)]?.index ?? 0;
+/** The median of each figure over the runs. */
+export function medians(runs: Runs): { performance: number; lcpMs: number; tbtMs: number; cls: number } {
   return {
-    performance: median(audit.performance),
-    lcpMs: audit.lcpMs[middle] ?? NaN,
-    tbtMs: audit.tbtMs[middle] ?? NaN,
-    cls: audit.cls[middle] ?? NaN,
+    performance: median(runs.performance),
+    lcpMs: median(runs.lcpMs),
+    tbtMs: median(runs.tbtMs),
+    cls: median(runs.cls),
   };
 }
 
@@ -77,8 +83,15 @@ function failedNodes(details: unknown): string[] {
   });
 }
 
-export async function auditScreens(wwwDir: string, runs: number): Promise<ScreenAudit[]> {
+const emptyRuns = (): Runs => ({ performance: [], lcpMs: [], tbtMs: [], cls: [] });
+
+export async function auditScreens(
+  wwwDir: string,
+  blankWwwDir: string,
+  runs: number,
+): Promise<ScreenAudit[]> {
   const standin = await startStandin(wwwDir, 0);
+  const blankStandin = await startStandin(blankWwwDir, 0);
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'ruzuve-lighthouse-'));
   // A persistent context is the browser's default one, where Lighthouse opens
@@ -92,57 +105,71 @@ export async function auditScreens(wwwDir: string, runs: number): Promise<Screen
   try {
     const control = await context.newPage();
     const cdp = await context.newCDPSession(control);
-    const audit = async (screen: string, route: string): Promise<void> => {
-      const result: ScreenAudit = {
+    const run = async (url: string, into: Runs, accessibility: boolean) => {
+      // A first visit each time; the stored record stays (storage reset is off).
+      await cdp.send('Network.clearBrowserCache');
+      const lhr = (
+        await lighthouse(url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: accessibility ? ['performance', 'accessibility'] : ['performance'],
+          formFactor: 'mobile',
+          disableStorageReset: true,
+        })
+      )?.lhr;
+      const score = (name: string): number => {
+        const value = lhr?.categories[name]?.score;
+        if (typeof value !== 'number') throw new Error(`no ${name} score for ${url}`);
+        return Math.round(value * 100);
+      };
+      const numeric = (id: string): number => {
+        const value = lhr?.audits[id]?.numericValue;
+        if (typeof value !== 'number') throw new Error(`no ${id} for ${url}`);
+        return value;
+      };
+      into.performance.push(score('performance'));
+      into.lcpMs.push(numeric('largest-contentful-paint'));
+      into.tbtMs.push(numeric('total-blocking-time'));
+      into.cls.push(numeric('cumulative-layout-shift'));
+      if (!accessibility) return undefined;
+      const findings: string[] = [];
+      for (const item of Object.values(lhr?.audits ?? {})) {
+        if (item.score !== 0 || item.scoreDisplayMode !== 'binary') continue;
+        const group = lhr?.categories['accessibility']?.auditRefs.some((ref) => ref.id === item.id);
+        if (group) findings.push(`"${item.id}" at: ${failedNodes(item.details).join(' | ')}`);
+      }
+      return { score: score('accessibility'), findings };
+    };
+    /** A round of the screens' runs, then one of the blank app's, that many times. */
+    const audit = async (screens: [string, string][]): Promise<void> => {
+      const blank = emptyRuns();
+      const results = screens.map(([screen]): ScreenAudit => ({
         screen,
-        performance: [],
-        lcpMs: [],
-        tbtMs: [],
-        cls: [],
+        app: emptyRuns(),
+        blank,
         accessibility: NaN,
         findings: [],
-      };
-      for (let run = 0; run < runs; run++) {
-        // A first visit each time; the stored record stays (storage reset is off).
-        await cdp.send('Network.clearBrowserCache');
-        const lhr = (
-          await lighthouse(standin.url + '/' + route, {
-            port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance', 'accessibility'],
-            formFactor: 'mobile',
-            disableStorageReset: true,
-          })
-        )?.lhr;
-        const score = (name: string): number => {
-          const value = lhr?.categories[name]?.score;
-          if (typeof value !== 'number') throw new Error(`no ${name} score for ${screen}`);
-          return Math.round(value * 100);
-        };
-        const numeric = (id: string): number => {
-          const value = lhr?.audits[id]?.numericValue;
-          if (typeof value !== 'number') throw new Error(`no ${id} for ${screen}`);
-          return value;
-        };
-        result.performance.push(score('performance'));
-        result.lcpMs.push(numeric('largest-contentful-paint'));
-        result.tbtMs.push(numeric('total-blocking-time'));
-        result.cls.push(numeric('cumulative-layout-shift'));
-        if (run === 0) {
-          result.accessibility = score('accessibility');
-          for (const item of Object.values(lhr?.audits ?? {})) {
-            if (item.score !== 0 || item.scoreDisplayMode !== 'binary') continue;
-            const group = lhr?.categories['accessibility']?.auditRefs.some((ref) => ref.id === item.id);
-            if (group) result.findings.push(`"${item.id}" at: ${failedNodes(item.details).join(' | ')}`);
+      }));
+      for (let round = 0; round < runs; round++) {
+        for (const [index, [, route]] of screens.entries()) {
+          const result = results[index];
+          if (result === undefined) continue;
+          const a11y = await run(standin.url + '/' + route, result.app, round === 0);
+          if (a11y !== undefined) {
+            result.accessibility = a11y.score;
+            result.findings = a11y.findings;
           }
         }
+        await run(blankStandin.url + '/', blank, false);
       }
-      audits.push(result);
+      audits.push(...results);
     };
 
-    await audit('welcome', 'home');
-    await audit('sign-in', 'login');
+    await audit([
+      ['welcome', 'home'],
+      ['sign-in', 'login'],
+    ]);
 
     const page = await context.newPage();
     await page.goto(standin.url + '/login');
@@ -152,16 +179,17 @@ export async function auditScreens(wwwDir: string, runs: number): Promise<Screen
     // The browser build has no push service: its toast ends the sign-in.
     await page.locator('ion-toast').waitFor();
     await page.close();
-    await audit('account', 'user-home');
+    await audit([['account', 'user-home']]);
   } finally {
     await context.close();
     standin.stop();
+    blankStandin.stop();
     rmSync(profile, { recursive: true, force: true });
   }
   return audits;
 }
 
-/** One line per screen with each figure's verdict; true when every target is met. */
+/** One line per screen, the blank app's beside it, and each target's verdict. */
 export function lighthouseLines(audits: ScreenAudit[]): {
   lines: string[];
   verdicts: [string, boolean, string][];
@@ -170,29 +198,39 @@ export function lighthouseLines(audits: ScreenAudit[]): {
   const lines: string[] = [];
   const verdicts: [string, boolean, string][] = [];
   for (const audit of audits) {
-    const m = medianRun(audit);
-    const checks: [string, boolean, string][] = [
+    const m = medians(audit.app);
+    const b = medians(audit.blank);
+    const scoreRatio = m.performance / b.performance;
+    const lcpRatio = m.lcpMs / b.lcpMs;
+    const tbtLimit = t.tbtRatio * b.tbtMs + t.tbtAllowanceMs;
+    verdicts.push(
       [
         `Lighthouse performance, ${audit.screen}`,
-        m.performance >= t.performance,
-        `${m.performance} (≥ ${t.performance}; runs ${audit.performance.join(', ')})`,
+        scoreRatio >= t.scoreRatio,
+        `${scoreRatio.toFixed(2)} × the blank app's (${m.performance} / ${b.performance}; ≥ ${t.scoreRatio})`,
       ],
       [
         `Lighthouse LCP, ${audit.screen}`,
-        m.lcpMs <= t.lcpMs,
-        `${(m.lcpMs / 1000).toFixed(2)} s (≤ ${t.lcpMs / 1000} s)`,
+        lcpRatio <= t.lcpRatio,
+        `${lcpRatio.toFixed(2)} × the blank app's (${(m.lcpMs / 1000).toFixed(2)} s / ${(b.lcpMs / 1000).toFixed(2)} s; ≤ ${t.lcpRatio})`,
       ],
-      [`Lighthouse TBT, ${audit.screen}`, m.tbtMs <= t.tbtMs, `${m.tbtMs.toFixed(0)} ms (≤ ${t.tbtMs} ms)`],
+      [
+        `Lighthouse TBT, ${audit.screen}`,
+        m.tbtMs <= tbtLimit,
+        `${m.tbtMs.toFixed(0)} ms (≤ ${t.tbtRatio} × the blank app's ${b.tbtMs.toFixed(0)} ms + ${t.tbtAllowanceMs} ms = ${tbtLimit.toFixed(0)} ms)`,
+      ],
       [`Lighthouse CLS, ${audit.screen}`, m.cls <= t.cls, `${m.cls.toFixed(3)} (≤ ${t.cls})`],
       [
         `Lighthouse accessibility, ${audit.screen}`,
         audit.accessibility >= t.accessibility,
         `${audit.accessibility} (≥ ${t.accessibility})`,
       ],
-    ];
-    verdicts.push(...checks);
+    );
+    const runs = (r: Runs): string => r.performance.join(', ');
     lines.push(
-      `  ${audit.screen.padEnd(8)} performance ${m.performance} (runs ${audit.performance.join(', ')}), LCP ${(m.lcpMs / 1000).toFixed(2)} s, TBT ${m.tbtMs.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}, accessibility ${audit.accessibility}`,
+      `  ${audit.screen.padEnd(8)} performance ${m.performance} (runs ${runs(audit.app)}), LCP ${(m.lcpMs / 1000).toFixed(2)} s, TBT ${m.tbtMs.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}, accessibility ${audit.accessibility}`,
+      `  ${'blank'.padEnd(8)} performance ${b.performance} (runs ${runs(audit.blank)}), LCP ${(b.lcpMs / 1000).toFixed(2)} s, TBT ${b.tbtMs.toFixed(0)} ms, CLS ${b.cls.toFixed(3)}  (a run after each round of the ${audit.screen}'s)`,
+      `  ${''.padEnd(8)} ratios: score ${scoreRatio.toFixed(2)}, LCP ${lcpRatio.toFixed(2)}, TBT ${(m.tbtMs / Math.max(b.tbtMs, 1)).toFixed(2)} (+${(m.tbtMs - b.tbtMs).toFixed(0)} ms)`,
     );
     for (const finding of audit.findings) lines.push(`    accessibility failed ${finding}`);
   }

@@ -28,6 +28,8 @@ export interface HeapBreakdown {
   scriptBytes: number;
   /** The script's objects by kind ("object:Subscriber", "closure:next"). */
   byKind: Map<string, { count: number; bytes: number }>;
+  /** The browser's objects by name ("HTMLDivElement", "CSSStyleRule"). */
+  nativeByName: Map<string, { count: number; bytes: number }>;
 }
 
 export interface MemoryResult {
@@ -35,7 +37,7 @@ export interface MemoryResult {
   /** System-browser windows opened (and closed at once) over all rounds. */
   popups: number;
   samples: HeapSample[];
-  /** After the first round and after the last. */
+  /** After the first round, the middle one and the last. */
   breakdowns: HeapBreakdown[];
 }
 
@@ -83,7 +85,8 @@ export async function measureMemory(
       const sample = await heapSample(cdp, round);
       samples.push(sample);
       onRound(sample);
-      if (round === 1 || round === rounds) breakdowns.push(await heapBreakdown(cdp, round));
+      if (round === 1 || round === Math.ceil(rounds / 2) || round === rounds)
+        breakdowns.push(await heapBreakdown(cdp, round));
     }
     if (problems.length > 0) throw new Error(`uncaught errors in the app: ${problems.join('; ')}`);
     return { entries, popups, samples, breakdowns };
@@ -146,6 +149,13 @@ async function heapBreakdown(cdp: CDPSession, round: number): Promise<HeapBreakd
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   const byKind = new Map<string, { count: number; bytes: number }>();
+  const nativeByName = new Map<string, { count: number; bytes: number }>();
+  const count = (map: Map<string, { count: number; bytes: number }>, key: string, size: number): void => {
+    const entry = map.get(key) ?? { count: 0, bytes: 0 };
+    entry.count++;
+    entry.bytes += size;
+    map.set(key, entry);
+  };
   let codeBytes = 0;
   let engineBytes = 0;
   let nativeBytes = 0;
@@ -163,19 +173,18 @@ async function heapBreakdown(cdp: CDPSession, round: number): Promise<HeapBreakd
       engineBytes += size;
       continue;
     }
+    const name = strings[Number(nodes[i + nameAt])] ?? '?';
     if (type === 'native') {
       nativeBytes += size;
+      // "Detached <div class=…>" and addresses in names would make each node its own kind.
+      count(nativeByName, name.replace(/\s.*$/, '').slice(0, 60), size);
       continue;
     }
     scriptBytes += size;
     const named = type === 'object' || type === 'closure';
-    const key = named ? `${type}:${strings[Number(nodes[i + nameAt])] ?? '?'}`.slice(0, 80) : type;
-    const entry = byKind.get(key) ?? { count: 0, bytes: 0 };
-    entry.count++;
-    entry.bytes += size;
-    byKind.set(key, entry);
+    count(byKind, named ? `${type}:${name}`.slice(0, 80) : type, size);
   }
-  return { round, codeBytes, engineBytes, nativeBytes, scriptBytes, byKind };
+  return { round, codeBytes, engineBytes, nativeBytes, scriptBytes, byKind, nativeByName };
 }
 
 function field(value: unknown, name: string): unknown {

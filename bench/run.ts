@@ -1,6 +1,9 @@
-// npm run bench: start-up speed, initial size and memory of the browser build,
-// next to a blank Ionic Angular app. Prints figures; a missed target is
-// reported, not failed. Only a measurement that cannot be made exits non-zero.
+// npm run bench: start-up, interactions, size and memory of the browser
+// build, next to a blank Ionic Angular app measured in the same run, in turns
+// with it: the targets are ratios to the blank app's figures, or CPU time,
+// which a busy machine barely moves. Prints figures and writes them to
+// docs/benchmarks.md; a missed target is reported, not failed. Only a
+// measurement that cannot be made exits non-zero.
 
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -15,12 +18,14 @@ import {
   kb,
   screenPlacement,
 } from './builds.ts';
+import { DOC_PATH, Figures } from './figures-doc.ts';
 import { fitLine, median } from './fit.ts';
+import { INTERACTIONS, type InteractionResult, measureInteractions, spread } from './interactions.ts';
 import { auditScreens, lighthouseLines } from './lighthouse-audit.ts';
 import { type HeapSample, type MemoryResult, measureMemory } from './memory.ts';
 import { chromiumPath } from './paths.ts';
 import { type RunningStandin, StandinPool } from './standin.ts';
-import { type Run, type Target, timeFirstScreen } from './startup.ts';
+import { type Resource, type Run, type Target, newContext, timeFirstScreen } from './startup.ts';
 
 // BENCH_QUICK=1 makes a short trial run whose figures mean little.
 const QUICK = process.env['BENCH_QUICK'] === '1';
@@ -29,6 +34,21 @@ const REPEATS = QUICK ? 1 : 5;
 // BENCH_ROUNDS=N takes N memory rounds, to see whether the heap levels off.
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? '') || (QUICK ? 2 : 20);
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
+/** Loads per build for the main thread's CPU time, and for the wall time with a slowed-down CPU. */
+const CPU_RUNS = QUICK ? 2 : 7;
+const SLOWED_RUNS = QUICK ? 1 : 5;
+/** A phone's CPU, against this machine's. */
+const CPU_SLOWDOWN = 4;
+/** Main-thread CPU time to the usable first screen, against the blank app's. */
+const CPU_TARGETS = { guest: 1.1, member: 1.3 };
+const INTERACTION_REPEATS = QUICK ? 1 : 5;
+/** Each interaction against the blank app's push of an empty page. */
+const INTERACTION_TARGET_RATIO = 1.2;
+/** The longest task after start-up, on the slowed-down CPU. */
+const LONG_TASK_MS = 100;
+const HISTORY_LINES = [50, 5000];
+/** The browser's objects (DOM, styles) in the heap snapshots, over the second half of the rounds. */
+const NATIVE_SECOND_HALF_TARGET_PERCENT = 2;
 const SIZE_TARGET = 1.0;
 /** The app's own objects (heap snapshots) and the heap of an interpreting engine. */
 const SCRIPT_OBJECTS_TARGET_PERCENT = 1;
@@ -43,21 +63,28 @@ const TARGETS: { target: Target; label: string; maxK: number | undefined }[] = [
   { target: 'member', label: 'member (account)', maxK: 3.2 },
 ];
 
-const verdicts: string[] = [];
+const figures = new Figures();
 
-// BENCH_ONLY=size,startup,memory,lighthouse picks sections; all of them by default.
+type Section = 'size' | 'startup' | 'cpu' | 'interactions' | 'memory' | 'lighthouse';
+// BENCH_ONLY=size,startup,cpu,interactions,memory,lighthouse picks sections; all of them by default.
 const ONLY = (process.env['BENCH_ONLY'] ?? '').split(',').filter((part) => part !== '');
-function wanted(part: 'size' | 'startup' | 'memory' | 'lighthouse'): boolean {
+function wanted(part: Section): boolean {
   return ONLY.length === 0 || ONLY.includes(part);
 }
 
 function verdict(what: string, met: boolean, detail: string): string {
-  const text = `${met ? 'target met' : 'target missed'}: ${what}${detail ? ' ' + detail : ''}`;
-  verdicts.push(text);
+  figures.verdict(what, met, detail);
   return met ? 'target met' : 'target missed';
 }
 
-function section(title: string): void {
+/** A figure printed and kept for docs/benchmarks.md. */
+function info(what: string, value: string): void {
+  figures.figure(what, value);
+  console.log(`  ${what}: ${value}`);
+}
+
+function section(title: string, short: string): void {
+  figures.enter(short);
   console.log(`\n== ${title}`);
 }
 
@@ -71,6 +98,7 @@ interface FirstScreen {
   build: Build;
   files: string[];
   pictures: string[];
+  resources: Resource[];
 }
 
 async function firstScreenFiles(
@@ -89,12 +117,19 @@ async function firstScreenFiles(
     else if (/\.(jpe?g|png|webp|avif|svg)$/.test(file)) pictures.push(file);
   }
   const label = target === 'baseline' ? 'baseline (blank Ionic app, home screen)' : `app, ${target}`;
-  return { label, build, files: [...new Set(files)], pictures: [...new Set(pictures)] };
+  return {
+    label,
+    build,
+    files: [...new Set(files)],
+    pictures: [...new Set(pictures)],
+    resources: run.resources,
+  };
 }
 
 function reportSize(app: Build, baseline: Build, loads: FirstScreen[]): void {
   section(
     'Size: first-screen transfer (every script, style and chunk fetched before the first screen is usable; gzip -9, brotli -11)',
+    'size',
   );
   const totals = new Map<string, { raw: number; gzip: number; brotli: number }>();
   for (const load of loads) {
@@ -180,6 +215,93 @@ function reportSize(app: Build, baseline: Build, loads: FirstScreen[]): void {
   console.log(`  screens in the initial files: ${initial.join(', ') || 'none'}`);
   console.log(`  screens loaded lazily: ${lazy.join(', ') || 'none'}`);
   console.log(`  every screen but the first two lazy: ${lazyMark}`);
+  reportWire(loads);
+}
+
+/** What a request is, for the byte counts. */
+function wireKind(resource: Resource): string {
+  const file = resource.path.split('?')[0] ?? '';
+  if (resource.kind === 'document') return 'start page';
+  if (/\.(m?js|css)$/.test(file)) return 'scripts and styles';
+  if (/\.(jpe?g|png|webp|avif|svg|gif|ico)$/.test(file)) return 'pictures';
+  if (resource.kind === 'fetch' || resource.kind === 'xmlhttprequest') return 'answers';
+  return 'other';
+}
+
+/** Everything on the wire before the first screen was usable, headers included, as served (brotli). */
+function reportWire(loads: FirstScreen[]): void {
+  console.log(
+    '  on the wire before the first screen is usable (every request, headers and bodies as served: brotli where compressed):',
+  );
+  const kinds = ['start page', 'scripts and styles', 'pictures', 'answers', 'other'];
+  const totals = new Map<string, number>();
+  for (const load of loads) {
+    const byKind = new Map<string, { count: number; bytes: number; body: number }>();
+    for (const resource of load.resources) {
+      const kind = wireKind(resource);
+      const entry = byKind.get(kind) ?? { count: 0, bytes: 0, body: 0 };
+      entry.count++;
+      entry.bytes += resource.transferBytes;
+      entry.body += resource.bodyBytes;
+      byKind.set(kind, entry);
+    }
+    const total = [...byKind.values()].reduce((sum, entry) => sum + entry.bytes, 0);
+    totals.set(load.label, total);
+    const parts = kinds
+      .filter((kind) => byKind.has(kind))
+      .map((kind) => {
+        const entry = byKind.get(kind);
+        return entry ? `${kind} ${kb(entry.bytes)} (${entry.count})` : '';
+      });
+    console.log(`    ${pad(load.label, 42)} ${pad(kb(total), 10)} ${parts.join(', ')}`);
+  }
+  const base = loads.find((load) => load.label.startsWith('baseline'));
+  const b = base && totals.get(base.label);
+  if (b === undefined) return;
+  for (const load of loads) {
+    if (load === base) continue;
+    const a = totals.get(load.label) ?? NaN;
+    info(
+      `on the wire before the first screen, ${load.label}`,
+      `${kb(a)} = ${(a / b).toFixed(2)} × the blank app's ${kb(b)}`,
+    );
+  }
+}
+
+/** The start page asked for again with its validator: a 304 without the page. */
+async function reportRevalidation(browser: Browser, server: RunningStandin): Promise<void> {
+  const first = await fetch(server.url + '/', { headers: { 'accept-encoding': 'br' } });
+  await first.arrayBuffer();
+  const etag = first.headers.get('etag');
+  const lastModified = first.headers.get('last-modified');
+  const again = await fetch(server.url + '/', {
+    headers: { 'accept-encoding': 'br', ...(etag ? { 'if-none-match': etag } : {}) },
+  });
+  const body = (await again.arrayBuffer()).byteLength;
+  // The same in the browser: a second visit in the same context.
+  const context = await newContext(browser);
+  let repeatBytes: number;
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForLoadState('load');
+    await page.goto(server.url + '/');
+    repeatBytes = await page.evaluate(() => {
+      const [entry] = performance.getEntriesByType('navigation');
+      return entry instanceof PerformanceNavigationTiming ? entry.transferSize : NaN;
+    });
+  } finally {
+    await context.close();
+  }
+  const met = etag !== null && again.status === 304 && body === 0;
+  const mark = verdict(
+    'start page revalidated on a repeat visit',
+    met,
+    `(validators: ETag ${etag ?? 'none'}, Last-Modified ${lastModified ?? 'none'}; asked again: ${again.status}, ${body} bytes of body)`,
+  );
+  console.log(
+    `  start page asked again with its validator: ${again.status} (${body} bytes of body): ${mark}; a repeat visit in the browser moved ${repeatBytes} bytes for it`,
+  );
 }
 
 function interleavedOrder(repeat: number): number[] {
@@ -193,7 +315,10 @@ async function reportStartup(
   builds: { app: Build; baseline: Build },
   servers: StandinPool,
 ): Promise<void> {
-  section(`Start-up: time until the first screen is usable (ms; ${REPEATS} runs per latency L, interleaved)`);
+  section(
+    `Start-up: time until the first screen is usable (ms; ${REPEATS} runs per latency L, interleaved)`,
+    'start-up over a network',
+  );
   const run = async (target: Target, latency: number): Promise<Run> => {
     const key = `${target === 'baseline' ? 'baseline' : 'app'}@${latency}`;
     const server = await servers.get(key);
@@ -288,7 +413,7 @@ async function reportStartup(
     );
   }
 
-  section('Requests before the first screen is usable (one run at L = 400 ms)');
+  console.log('\n== Requests before the first screen is usable (one run at L = 400 ms)');
   console.log(
     '  depth: 1 + the depth of the latest document, script, stylesheet or fetch that ended before it started',
   );
@@ -357,6 +482,7 @@ async function reportMemory(browser: Browser, servers: StandinPool): Promise<voi
   if (userJson === undefined) throw new Error('no signed-in member at 0 ms');
   section(
     `Memory: JS heap after each of ${ROUNDS} rounds over the side menu (signed in, after garbage collection)`,
+    'memory',
   );
   const result = await measureMemory(browser, server, userJson, ROUNDS, (sample: HeapSample) =>
     console.log(
@@ -375,8 +501,12 @@ async function reportMemory(browser: Browser, servers: StandinPool): Promise<voi
     `  DOM nodes and listeners equal after every round: ${dom.steady ? 'yes' : 'no'} ${dom.detail}`,
   );
 
-  const [early, late] = result.breakdowns;
-  if (early === undefined || late === undefined || early === late) throw new Error('no heap snapshots');
+  const early = result.breakdowns[0];
+  const late = result.breakdowns[result.breakdowns.length - 1];
+  // Two rounds have no middle one.
+  const middle = result.breakdowns.length > 2 ? result.breakdowns[1] : early;
+  if (early === undefined || middle === undefined || late === undefined || early === late)
+    throw new Error('no heap snapshots');
   const scriptGrowth = growthPercent(early.scriptBytes, late.scriptBytes);
   const scriptMark = verdict(
     "the app's own objects",
@@ -386,19 +516,47 @@ async function reportMemory(browser: Browser, servers: StandinPool): Promise<voi
   console.log(
     `  heap snapshots, round ${early.round} → ${late.round}: script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)} (${signed(scriptGrowth)}; target ≤ ${SCRIPT_OBJECTS_TARGET_PERCENT} %: ${scriptMark}), compiled code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, the engine's hidden classes and system objects ${mb(early.engineBytes)} → ${mb(late.engineBytes)}, browser objects ${mb(early.nativeBytes)} → ${mb(late.nativeBytes)}`,
   );
-  const grown = [...late.byKind]
-    .map(([kind, now]): [string, number, number] => {
-      const before = early.byKind.get(kind) ?? { count: 0, bytes: 0 };
-      return [kind, now.bytes - before.bytes, now.count - before.count];
-    })
-    .sort((x, y) => y[1] - x[1])
-    .slice(0, 6);
-  console.log('  script objects that grew most (bytes, count):');
-  for (const [kind, bytes, count] of grown) {
-    console.log(
-      `    ${pad(kind, 50)} ${bytes >= 0 ? '+' : ''}${kb(bytes)}  ${count >= 0 ? '+' : ''}${count}`,
-    );
-  }
+  const grownMost = (
+    from: Map<string, { count: number; bytes: number }>,
+    to: Map<string, { count: number; bytes: number }>,
+  ): [string, number, number][] =>
+    [...new Set([...from.keys(), ...to.keys()])]
+      .map((kind): [string, number, number] => {
+        const before = from.get(kind) ?? { count: 0, bytes: 0 };
+        const now = to.get(kind) ?? { count: 0, bytes: 0 };
+        return [kind, now.bytes - before.bytes, now.count - before.count];
+      })
+      .sort((x, y) => Math.abs(y[1]) - Math.abs(x[1]))
+      .slice(0, 6);
+  const printGrown = (title: string, rows: [string, number, number][]): void => {
+    console.log(title);
+    for (const [kind, bytes, count] of rows) {
+      console.log(
+        `    ${pad(kind, 50)} ${bytes >= 0 ? '+' : '−'}${kb(Math.abs(bytes))}  ${count >= 0 ? '+' : ''}${count}`,
+      );
+    }
+  };
+  printGrown('  script objects that changed most (bytes, count):', grownMost(early.byKind, late.byKind));
+
+  // The browser's own objects: whether they keep growing with the rounds or level off.
+  const firstHalf = growthPercent(early.nativeBytes, middle.nativeBytes);
+  const secondHalf = growthPercent(middle.nativeBytes, late.nativeBytes);
+  const nativeMark = verdict(
+    "the browser's objects level off",
+    secondHalf <= NATIVE_SECOND_HALF_TARGET_PERCENT,
+    `${signed(secondHalf)} from round ${middle.round} to ${late.round}, after ${signed(firstHalf)} from round ${early.round} to ${middle.round} (heap snapshots' native nodes; ≤ ${NATIVE_SECOND_HALF_TARGET_PERCENT} % in the second half)`,
+  );
+  console.log(
+    `  browser objects (native nodes): ${mb(early.nativeBytes)} → ${mb(middle.nativeBytes)} → ${mb(late.nativeBytes)} at rounds ${early.round}, ${middle.round}, ${late.round} (${signed(firstHalf)}, then ${signed(secondHalf)}; target ≤ ${NATIVE_SECOND_HALF_TARGET_PERCENT} % in the second half: ${nativeMark})`,
+  );
+  printGrown(
+    `  browser objects that changed most, round ${early.round} → ${middle.round} (bytes, count):`,
+    grownMost(early.nativeByName, middle.nativeByName),
+  );
+  printGrown(
+    `  browser objects that changed most, round ${middle.round} → ${late.round} (bytes, count):`,
+    grownMost(middle.nativeByName, late.nativeByName),
+  );
   const growth = growthPercent(first.usedBytes, last.usedBytes);
   console.log(
     `  whole heap, for comparison (mostly the engine's compiled code, which grows as functions get optimised): round 1 ${mb(first.usedBytes)}, round ${last.round} ${mb(last.usedBytes)}, ${signed(growth)}`,
@@ -435,13 +593,157 @@ async function reportMemoryWithoutJit(servers: StandinPool): Promise<void> {
   }
 }
 
-async function reportLighthouse(wwwDir: string): Promise<void> {
+async function reportLighthouse(wwwDir: string, blankWwwDir: string): Promise<void> {
   section(
-    `Lighthouse, mobile, as the stand-in serves the build (median of ${LIGHTHOUSE_RUNS}, empty cache each run)`,
+    `Lighthouse, mobile, as the stand-in serves the build, against the blank app audited after each run (median of ${LIGHTHOUSE_RUNS} each, empty cache each run)`,
+    'Lighthouse',
   );
-  const { lines, verdicts: checks } = lighthouseLines(await auditScreens(wwwDir, LIGHTHOUSE_RUNS));
+  const { lines, verdicts: checks } = lighthouseLines(
+    await auditScreens(wwwDir, blankWwwDir, LIGHTHOUSE_RUNS),
+  );
   for (const line of lines) console.log(line);
   for (const [what, met, detail] of checks) verdict(what, met, detail);
+}
+
+/** Orders of the three builds that start each at another place, so that a slow spell falls on all. */
+function rotated<T>(items: readonly T[], turn: number): T[] {
+  const shift = turn % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+const START_TARGETS: Target[] = ['baseline', 'guest', 'member'];
+
+async function reportPhoneStart(browser: Browser, servers: StandinPool): Promise<void> {
+  section(
+    `Phone-class start: the main thread's CPU time from the navigation to the usable first screen (trace thread time; ${CPU_RUNS} loads each, in turns with the blank app)`,
+    'phone-class start',
+  );
+  const load = async (target: Target, options: { trace?: boolean; cpuSlowdown?: number }): Promise<Run> => {
+    const key = target === 'baseline' ? 'baseline@0' : 'app@0';
+    return timeFirstScreen(browser, await servers.get(key), target, servers.member(key), options);
+  };
+  const cpu = new Map<Target, number[]>(START_TARGETS.map((t) => [t, []]));
+  const ratios = new Map<Target, number[]>(START_TARGETS.map((t) => [t, []]));
+  for (let turn = 0; turn < CPU_RUNS; turn++) {
+    const round = new Map<Target, number>();
+    for (const target of rotated(START_TARGETS, turn)) {
+      const run = await load(target, { trace: true });
+      if (run.cpuMs === undefined) throw new Error('no CPU time in the trace');
+      round.set(target, run.cpuMs);
+      cpu.get(target)?.push(run.cpuMs);
+    }
+    const blank = round.get('baseline') ?? NaN;
+    for (const target of START_TARGETS) ratios.get(target)?.push((round.get(target) ?? NaN) / blank);
+  }
+  const blankCpu = median(cpu.get('baseline') ?? []);
+  for (const target of START_TARGETS) {
+    const times = cpu.get(target) ?? [];
+    const paired = median(ratios.get(target) ?? []);
+    const line = `${pad(target === 'baseline' ? 'blank Ionic app' : target, 16)} ${spread(times)}`;
+    if (target === 'baseline') {
+      console.log(`  ${line}  reference`);
+      continue;
+    }
+    const limit = CPU_TARGETS[target];
+    const ratio = median(times) / blankCpu;
+    const mark = verdict(
+      `main-thread CPU time to the first screen, ${target}`,
+      ratio <= limit,
+      `${ratio.toFixed(2)} × the blank app's (${median(times).toFixed(0)} ms / ${blankCpu.toFixed(0)} ms; median of the ratios of each turn ${paired.toFixed(2)}; ≤ ${limit})`,
+    );
+    console.log(
+      `  ${line}  ${ratio.toFixed(2)} × (turn by turn ${paired.toFixed(2)}); target ≤ ${limit}: ${mark}`,
+    );
+  }
+
+  console.log(
+    `  wall time to the usable first screen with the CPU slowed down ${CPU_SLOWDOWN}× (no added latency; ${SLOWED_RUNS} loads each, in turns), for information:`,
+  );
+  const wall = new Map<Target, number[]>(START_TARGETS.map((t) => [t, []]));
+  for (let turn = 0; turn < SLOWED_RUNS; turn++) {
+    for (const target of rotated(START_TARGETS, turn)) {
+      wall.get(target)?.push((await load(target, { cpuSlowdown: CPU_SLOWDOWN })).ms);
+    }
+  }
+  const blankWall = median(wall.get('baseline') ?? []);
+  for (const target of START_TARGETS) {
+    const times = wall.get(target) ?? [];
+    if (target === 'baseline') {
+      info(`wall time at ${CPU_SLOWDOWN}× CPU, blank Ionic app`, spread(times));
+      continue;
+    }
+    info(
+      `wall time at ${CPU_SLOWDOWN}× CPU, ${target}`,
+      `${spread(times)} = ${(median(times) / blankWall).toFixed(2)} × the blank app's`,
+    );
+  }
+}
+
+async function reportInteractions(browser: Browser, servers: StandinPool): Promise<void> {
+  section(
+    `Interactions with the CPU slowed down ${CPU_SLOWDOWN}×: from the input to the frame that shows its result (${INTERACTION_REPEATS} of each, each followed by the blank app's push of an empty page)`,
+    'interactions',
+  );
+  const userJson = servers.member('faults@0');
+  if (userJson === undefined) throw new Error('no signed-in member on the stand-in with switches');
+  const result: InteractionResult = await measureInteractions(
+    browser,
+    await servers.get('faults@0'),
+    await servers.get('baseline@0'),
+    userJson,
+    INTERACTION_REPEATS,
+    CPU_SLOWDOWN,
+    HISTORY_LINES,
+  );
+  const blank = median(result.blankPush);
+  console.log(`  ${pad("blank app's push of an empty page", 36)} ${spread(result.blankPush)}  reference`);
+  for (const name of INTERACTIONS) {
+    const times = result.app.get(name) ?? [];
+    const ratio = median(times) / blank;
+    const mark = verdict(
+      `interaction, ${name}`,
+      ratio <= INTERACTION_TARGET_RATIO,
+      `${ratio.toFixed(2)} × the blank app's push (${median(times).toFixed(0)} ms / ${blank.toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU; ≤ ${INTERACTION_TARGET_RATIO})`,
+    );
+    const content = result.content.get(name);
+    const withContent = content === undefined ? '' : `; with its content ${median(content).toFixed(0)} ms`;
+    console.log(
+      `  ${pad(name, 36)} ${spread(times)}  ${ratio.toFixed(2)} ×${withContent}; target ≤ ${INTERACTION_TARGET_RATIO}: ${mark}`,
+    );
+  }
+  // On the clock: a slowed-down CPU's thread time depends on how much of the
+  // machine the throttled thread gets, so it is printed only.
+  const longest = result.longestTask;
+  const longestWall = longest?.wall ?? 0;
+  const mark = verdict(
+    'no task over 100 ms after start-up',
+    longestWall <= LONG_TASK_MS,
+    `longest ${longestWall.toFixed(0)} ms on the clock at ${CPU_SLOWDOWN}× CPU (${(longest?.cpu ?? 0).toFixed(0)} ms of thread time), over every interaction above and the histories below (≤ ${LONG_TASK_MS} ms)`,
+  );
+  console.log(
+    `  longest task after start-up: ${longestWall.toFixed(0)} ms on the clock (${(longest?.cpu ?? 0).toFixed(0)} ms of thread time); target ≤ ${LONG_TASK_MS} ms: ${mark}`,
+  );
+  console.log('  the history ("Svolte") with few and with many lines:');
+  for (const history of result.history) {
+    const task = history.longestScrollTask[0];
+    console.log(
+      `    ${pad(`${history.lines} lines`, 12)} list's first paint ${spread(history.firstPaintMs)}; scrolled to its end: ${history.reachedEnd ? 'yes' : 'no'}, ${history.linesDrawn} lines in the document there; longest task while scrolling ${task ? `${task.wall.toFixed(0)} ms on the clock (${task.cpu.toFixed(0)} ms thread time)` : 'none'}`,
+    );
+  }
+  const [few, many] = result.history;
+  if (few !== undefined && many !== undefined) {
+    const paint = median(many.firstPaintMs) / median(few.firstPaintMs);
+    const fewTask = few.longestScrollTask[0]?.wall ?? NaN;
+    const manyTask = many.longestScrollTask[0]?.wall ?? NaN;
+    info(
+      `history of ${many.lines} against ${few.lines} lines, list's first paint`,
+      `${paint.toFixed(2)} × (${median(many.firstPaintMs).toFixed(0)} ms / ${median(few.firstPaintMs).toFixed(0)} ms)`,
+    );
+    info(
+      `history of ${many.lines} against ${few.lines} lines, longest task while scrolling to the end`,
+      `${(manyTask / fewTask).toFixed(2)} × (${manyTask.toFixed(0)} ms / ${fewTask.toFixed(0)} ms on the clock at ${CPU_SLOWDOWN}× CPU); ${many.linesDrawn} of ${many.lines} lines in the document at the end${many.reachedEnd ? '' : ', end not reached'}`,
+    );
+  }
 }
 
 function launchChromium(extraArgs: string[] = []): Promise<Browser> {
@@ -466,7 +768,8 @@ async function main(): Promise<void> {
       .join(' ')}`,
   );
 
-  section('Builds');
+  figures.noteLoad('start');
+  console.log('\n== Builds');
   // BENCH_SKIP_BUILD=1 measures the builds of the previous run again.
   const reuse = process.env['BENCH_SKIP_BUILD'] === '1';
   const app = buildProject('app', 'ruzuve', 'standin', reuse);
@@ -477,9 +780,19 @@ async function main(): Promise<void> {
     await servers.start(`app@${latency}`, app.wwwDir, latency, true);
     await servers.start(`baseline@${latency}`, baseline.wwwDir, latency, false);
   }
+  // The interactions reach a long history through the stand-in's test switches.
+  if (wanted('interactions')) await servers.start('faults@0', app.wwwDir, 0, true, true);
+  figures.settings = [
+    QUICK ? 'BENCH_QUICK=1' : '',
+    ONLY.length > 0 ? `BENCH_ONLY=${ONLY.join(',')}` : '',
+    reuse ? 'BENCH_SKIP_BUILD=1' : '',
+  ]
+    .filter((x) => x !== '')
+    .join(' ');
   const browser = await launchChromium();
   try {
     console.log(`\nChromium ${browser.version()}, viewport 390×844, a fresh context per run`);
+    figures.browser = `Chromium ${browser.version()}`;
     if (wanted('size')) {
       const loads = [
         await firstScreenFiles(browser, await servers.get('baseline@0'), 'baseline', baseline, undefined),
@@ -487,18 +800,31 @@ async function main(): Promise<void> {
         await firstScreenFiles(browser, await servers.get('app@0'), 'member', app, servers.member('app@0')),
       ];
       reportSize(app, baseline, loads);
+      await reportRevalidation(browser, await servers.get('app@0'));
     }
     if (wanted('startup')) await reportStartup(browser, { app, baseline }, servers);
+    if (wanted('cpu')) await reportPhoneStart(browser, servers);
+    if (wanted('interactions')) await reportInteractions(browser, servers);
     if (wanted('memory')) await reportMemory(browser, servers);
   } finally {
     await browser.close();
     servers.stopAll();
   }
-  if (wanted('lighthouse')) await reportLighthouse(app.wwwDir);
+  if (wanted('lighthouse')) await reportLighthouse(app.wwwDir, baseline.wwwDir);
 
-  section('Targets');
-  for (const line of verdicts) console.log(`  ${line}`);
+  figures.noteLoad('end');
+  console.log('\n== Targets');
+  for (const { met, what, detail } of figures.verdicts)
+    console.log(`  ${met ? 'target met' : 'target missed'}: ${what}${detail ? ' ' + detail : ''}`);
   for (const ending of servers.endings()) console.log(`  note: ${ending}`);
+  console.log(`  load average (one minute) during the run: ${figures.loadSummary()}`);
+  // A trial or a part of the bench leaves the last full run's figures in place.
+  if (QUICK || ONLY.length > 0) {
+    console.log(`  a trial or partial run: ${DOC_PATH} left as it was`);
+  } else {
+    figures.write();
+    console.log(`  figures written to ${DOC_PATH}`);
+  }
 }
 
 main().then(

@@ -20,7 +20,12 @@ process.once('exit', () => {
   for (const child of started) child.kill();
 });
 
-export async function startStandin(wwwDir: string, latencyMs: number): Promise<RunningStandin> {
+/** With `faults`, the test switches are on (a long history is one of them). */
+export async function startStandin(
+  wwwDir: string,
+  latencyMs: number,
+  faults = false,
+): Promise<RunningStandin> {
   const child = spawn(process.execPath, ['server/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -29,7 +34,7 @@ export async function startStandin(wwwDir: string, latencyMs: number): Promise<R
       HOST: '127.0.0.1',
       STANDIN_WWW: wwwDir,
       STANDIN_LATENCY_MS: String(latencyMs),
-      STANDIN_FAULTS: '',
+      STANDIN_FAULTS: faults ? '1' : '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -101,9 +106,18 @@ export class StandinPool {
   private readonly members = new Map<string, string>();
   private readonly notes: string[] = [];
 
-  async start(key: string, wwwDir: string, latencyMs: number, signIn: boolean): Promise<void> {
-    const standin = await startStandin(wwwDir, latencyMs);
+  private readonly withFaults = new Set<string>();
+
+  async start(
+    key: string,
+    wwwDir: string,
+    latencyMs: number,
+    signIn: boolean,
+    faults = false,
+  ): Promise<void> {
+    const standin = await startStandin(wwwDir, latencyMs, faults);
     this.running.set(key, standin);
+    if (faults) this.withFaults.add(key);
     if (signIn) this.members.set(key, await signInDemo(standin.url));
   }
 
@@ -116,7 +130,7 @@ export class StandinPool {
     const note = `${ended}; started a fresh one`;
     this.notes.push(note);
     console.log(`  note: ${note}`);
-    await this.start(key, standin.wwwDir, standin.latencyMs, this.members.has(key));
+    await this.start(key, standin.wwwDir, standin.latencyMs, this.members.has(key), this.withFaults.has(key));
     return this.get(key);
   }
 

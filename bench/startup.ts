@@ -2,6 +2,7 @@
 
 import type { Browser, BrowserContext } from '@playwright/test';
 import type { RunningStandin } from './standin.ts';
+import { cpuBetween, startTrace } from './trace.ts';
 
 /** guest and member load the app, baseline loads the blank app. */
 export type Target = 'guest' | 'member' | 'baseline';
@@ -13,13 +14,31 @@ export interface Resource {
   /** Milliseconds since the navigation started. */
   start: number;
   end: number;
+  /** Bytes on the wire: headers and the body as served (compressed); 0 when it came from the cache. */
+  transferBytes: number;
+  /** The body as served. */
+  bodyBytes: number;
+  /** The HTTP status, 0 when the browser does not say. */
+  status: number;
 }
 
 export interface Run {
   ms: number;
   /** Requests started before the screen was usable. */
   resources: Resource[];
+  /** The main thread's CPU time from the navigation to the usable screen (when traced). */
+  cpuMs?: number;
 }
+
+export interface RunOptions {
+  /** Trace the load and take its main thread's CPU time. */
+  trace?: boolean;
+  /** Slow the page's CPU down by this factor, as a phone's is. */
+  cpuSlowdown?: number;
+}
+
+/** The mark the readiness probe makes, also seen in a trace. */
+export const READY_MARK = 'bench-ready';
 
 declare global {
   interface Window {
@@ -81,8 +100,10 @@ function readinessProbe(target: Target): void {
   // About a minute of frames; the driver gives up before that.
   let frames = 0;
   const tick = (): void => {
-    if (ready()) window.benchReadyAt = performance.now();
-    else if (++frames < 4000) requestAnimationFrame(tick);
+    if (ready()) {
+      window.benchReadyAt = performance.now();
+      performance.mark('bench-ready');
+    } else if (++frames < 4000) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -92,9 +113,11 @@ export async function timeFirstScreen(
   standin: RunningStandin,
   target: Target,
   userJson: string | undefined,
+  options: RunOptions = {},
 ): Promise<Run> {
   const context = await newContext(browser);
   const problems: string[] = [];
+  let stopTrace: Awaited<ReturnType<typeof startTrace>> | undefined;
   try {
     if (target === 'member') {
       if (userJson === undefined) throw new Error('no signed-in record for the member run');
@@ -104,6 +127,11 @@ export async function timeFirstScreen(
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('requestfailed', (request) => problems.push(`request failed: ${request.url()}`));
+    if (options.cpuSlowdown !== undefined && options.cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
+    if (options.trace === true) stopTrace = await startTrace(browser);
     await page.goto(standin.url + '/', { waitUntil: 'commit', timeout: RUN_LIMIT_MS });
     const stamp = await page.waitForFunction(() => window.benchReadyAt, undefined, {
       timeout: RUN_LIMIT_MS,
@@ -111,6 +139,17 @@ export async function timeFirstScreen(
     });
     const ms = await stamp.jsonValue();
     if (typeof ms !== 'number') throw new Error('no readiness stamp');
+    let cpuMs: number | undefined;
+    if (stopTrace !== undefined) {
+      const trace = await stopTrace();
+      stopTrace = undefined;
+      const ready = trace.markAt(READY_MARK);
+      cpuMs = cpuBetween(
+        trace.tasksOf(READY_MARK),
+        trace.lastMarkBefore('navigationStart', READY_MARK),
+        ready,
+      );
+    }
     const base = new URL(standin.url);
     const resources = await page.evaluate(() =>
       [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
@@ -120,15 +159,19 @@ export async function timeFirstScreen(
           kind: entry instanceof PerformanceNavigationTiming ? 'document' : entry.initiatorType,
           start: entry.startTime,
           end: entry.responseEnd,
+          transferBytes: entry.transferSize,
+          bodyBytes: entry.encodedBodySize,
+          status: entry.responseStatus,
         })),
     );
     return {
       ms,
+      cpuMs,
       resources: resources
         .filter((entry) => entry.start < ms)
-        .map(({ url, kind, start, end }) => {
+        .map(({ url, ...entry }) => {
           const at = new URL(url, base);
-          return { path: at.origin === base.origin ? at.pathname + at.search : url, kind, start, end };
+          return { path: at.origin === base.origin ? at.pathname + at.search : url, ...entry };
         }),
     };
   } catch (error) {
@@ -138,6 +181,7 @@ export async function timeFirstScreen(
       { cause: error },
     );
   } finally {
+    await stopTrace?.().catch(() => undefined);
     await context.close();
   }
 }
