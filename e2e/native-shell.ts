@@ -57,7 +57,7 @@ declare global {
     Capacitor?: ShellCapacitor;
     __nativeShellPost?(call: unknown): Promise<void>;
     __nativeShellRecord?(call: unknown): Promise<void>;
-    __shellBrowser?: { fire(type: string, url?: string): void };
+    __shellBrowser?: { fire(type: string, url?: string): void; back(): boolean };
   }
 }
 
@@ -91,6 +91,8 @@ const COMMON_PLUGINS: Record<string, string[]> = {
   StatusBar: ['setStyle', 'setBackgroundColor', 'hide', 'show', 'getInfo', 'setOverlaysWebView'],
   FirebaseMessaging: ['requestPermissions', 'isSupported', 'getToken', 'deleteToken'],
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
+  // @capacitor/preferences: ios/Sources/PreferencesPlugin/PreferencesPlugin.swift, android/…/PreferencesPlugin.java
+  Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   CapacitorCookies: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
   WebView: ['setServerBasePath', 'getServerBasePath', 'persistServerBasePath'],
 };
@@ -147,6 +149,10 @@ export const SHELL_DEVICE_ID: Record<NativePlatform, string> = {
   ios: '5E2A9C71-3B4D-4F8E-9A10-6C2D8B7E4F31',
 };
 export const SHELL_PUSH_TOKEN = 'fcm-shell-token-7f3a9c';
+/** The APNs device token in hexadecimal, as the messaging plugin reports it. */
+const APNS_EVENT = { token: '8F3A1C0E5B7D2941A6C3E8F0B1D4A7C2E5F8091B3D6A9C2E5F8A1B4C7D0E3F6A' };
+/** NSCocoaErrorDomain 3840 in English: what iOS gives for JSON it cannot read. */
+export const IOS_JSON_ERROR_TEXT = 'The data couldn’t be read because it isn’t in the correct format.';
 
 export class NativeShell {
   readonly calls: NativeCall[] = [];
@@ -158,17 +164,49 @@ export class NativeShell {
   pushToken: string | NativeError = SHELL_PUSH_TOKEN;
   notificationPermission: 'granted' | 'denied' = 'granted';
   launchUrl: string | null = null;
+  /**
+   * iOS: whether APNs has handed its device token over. Firebase's `getToken`
+   * fails until it has ("No APNS token specified before fetching FCM Token");
+   * the messaging plugin then reports `apnsTokenReceived`, retained until a
+   * listener takes it (@capacitor-firebase/messaging ios/Plugin/FirebaseMessagingPlugin.swift,
+   * didRegisterForRemoteNotifications). Hold it with `holdApns()` and hand it over with `deliverApns()`.
+   */
+  private apnsToken: 'held' | 'delivered' = 'delivered';
+  /** A push token that never comes: `getToken` stays unanswered. */
+  pushTokenNeverComes = false;
+  /** Native preferences (UserDefaults on iOS, SharedPreferences on Android), by key. */
+  readonly preferences = new Map<string, string>();
+  /** Whether Dialog.alert waits for `pressAlertOk()`, as the native alert waits for its OK. */
+  holdAlerts = false;
   /** Answers that the test decides for one plugin method ("Plugin.method"). */
   readonly overrides = new Map<string, (options: Record<string, unknown>) => NativeAnswer>();
 
   private page: Page | null = null;
   private readonly listeners: { plugin: string; event: string; callbackId: string }[] = [];
+  /** Events notified with retainUntilConsumed before any listener: the first listener gets them. */
+  private readonly retained: { plugin: string; event: string; data: unknown }[] = [];
+  private readonly openAlerts: (() => void)[] = [];
 
   constructor(readonly platform: NativePlatform) {}
 
   /** Puts the shell under the page; call before the first navigation. */
   async install(page: Page): Promise<void> {
     this.page = page;
+    if (this.platform === 'ios') {
+      if (this.apnsToken === 'delivered') this.retain('FirebaseMessaging', 'apnsTokenReceived', APNS_EVENT);
+      // A link that launches the app comes through application(_:open:options:): the App
+      // plugin notifies appUrlOpen retained until consumed (@capacitor/app
+      // ios/Sources/AppPlugin/AppPlugin.swift, handleUrlOpened), and getLaunchUrl gives
+      // the same address from ApplicationDelegateProxy.lastURL.
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame() && this.launchUrl)
+          this.retain('App', 'appUrlOpen', {
+            url: this.launchUrl,
+            iosSourceApplication: '',
+            iosOpenInPlace: '',
+          });
+      });
+    }
     await page.exposeBinding('__nativeShellPost', (_source, call: BridgeCall) => this.receive(call));
     await page.exposeBinding('__nativeShellRecord', (_source, call: NativeCall) => {
       this.calls.push(call);
@@ -201,8 +239,48 @@ export class NativeShell {
     this.pushToken = new NativeError(message);
   }
 
+  /** iOS: APNs has not given its token yet at launch; call before the app starts. */
+  holdApns(): void {
+    this.apnsToken = 'held';
+    const at = this.retained.findIndex((r) => r.event === 'apnsTokenReceived');
+    if (at >= 0) this.retained.splice(at, 1);
+  }
+
+  /** iOS: APNs hands its token over now. */
+  async deliverApns(): Promise<void> {
+    this.apnsToken = 'delivered';
+    await this.emit('FirebaseMessaging', 'apnsTokenReceived', APNS_EVENT, true);
+  }
+
+  /** The member taps OK on the alert shown first. */
+  pressAlertOk(): void {
+    this.openAlerts.shift()?.();
+  }
+
+  get alertsOpen(): number {
+    return this.openAlerts.length;
+  }
+
+  /** Capacitor's notifyListeners: to every listener, or kept for the first one when retained. */
+  private async emit(plugin: string, event: string, data: unknown, retain: boolean): Promise<void> {
+    const listening = this.listeners.filter((l) => l.plugin === plugin && l.event === event);
+    if (listening.length === 0) {
+      if (retain) this.retain(plugin, event, data);
+      return;
+    }
+    for (const listener of listening) await this.notify(listener, data);
+  }
+
+  private retain(plugin: string, event: string, data: unknown): void {
+    this.retained.push({ plugin, event, data });
+  }
+
   /** The Android back button, as Capacitor's App plugin reports it. */
   async pressBack(): Promise<void> {
+    // A shown in-app browser window is a dialog over the activity: it takes the key
+    // (cordova-plugin-inappbrowser src/android/InAppBrowserDialog.java onBackPressed).
+    const inWindow = await this.page?.evaluate(() => window.__shellBrowser?.back() ?? false);
+    if (inWindow) return;
     const listening = this.listeners.filter((l) => l.plugin === 'App' && l.event === 'backButton');
     if (listening.length === 0) {
       // Without a listener the plugin only walks the web view's history.
@@ -217,9 +295,8 @@ export class NativeShell {
 
   /** An app link opened while the app runs. */
   async openAppLink(url: string): Promise<void> {
-    for (const l of this.listeners.filter((x) => x.plugin === 'App' && x.event === 'appUrlOpen')) {
-      await this.notify(l, { url });
-    }
+    // Android: handleOnNewIntent notifies appUrlOpen retained (@capacitor/app AppPlugin.java).
+    await this.emit('App', 'appUrlOpen', { url }, true);
   }
 
   /** The in-app browser window last opened. */
@@ -296,6 +373,10 @@ export class NativeShell {
       case 'FirebaseMessaging.requestPermissions':
         return { data: { receive: this.notificationPermission } };
       case 'FirebaseMessaging.getToken':
+        if (this.pushTokenNeverComes) return 'keep';
+        // Firebase iOS SDK: token(completion:) before Messaging.apnsToken is set.
+        if (this.platform === 'ios' && this.apnsToken === 'held')
+          throw new NativeError('No APNS token specified before fetching FCM Token');
         if (this.pushToken instanceof NativeError) throw this.pushToken;
         return { data: { token: this.pushToken } };
       case 'ScreenOrientation.lock':
@@ -310,6 +391,20 @@ export class NativeShell {
       case 'Dialog.alert':
         if (typeof options['message'] !== 'string')
           throw new NativeError('Please provide a message for the dialog');
+        // The call resolves only when the alert's OK is tapped (@capacitor/dialog).
+        if (this.holdAlerts) await new Promise<void>((resolve) => this.openAlerts.push(resolve));
+        return {};
+      case 'Preferences.get':
+        // PreferencesPlugin: { value } with null for a key never set.
+        if (typeof options['key'] !== 'string') throw new NativeError('Must provide a key');
+        return { data: { value: this.preferences.get(options['key']) ?? null } };
+      case 'Preferences.set':
+        if (typeof options['key'] !== 'string') throw new NativeError('Must provide a key');
+        this.preferences.set(options['key'], String(options['value'] ?? ''));
+        return {};
+      case 'Preferences.remove':
+        if (typeof options['key'] !== 'string') throw new NativeError('Must provide a key');
+        this.preferences.delete(options['key']);
         return {};
       case 'SecureStorage.internalGetItem': {
         const item = this.secure.get(String(options['prefixedKey']));
@@ -335,9 +430,21 @@ export class NativeShell {
       case 'CapacitorHttp.request':
         return { data: await this.http(options) };
       case 'App.addListener':
-      case 'FirebaseMessaging.addListener':
-        this.listeners.push({ plugin, event: String(options['eventName']), callbackId: call.callbackId });
+      case 'FirebaseMessaging.addListener': {
+        const event = String(options['eventName']);
+        const first = !this.listeners.some((l) => l.plugin === plugin && l.event === event);
+        const listener = { plugin, event, callbackId: call.callbackId };
+        this.listeners.push(listener);
+        // CAPPlugin.m addEventListener: the first listener gets the retained events.
+        if (first) {
+          const waiting = this.retained.filter((r) => r.plugin === plugin && r.event === event);
+          for (const r of waiting) this.retained.splice(this.retained.indexOf(r), 1);
+          setTimeout(() => {
+            for (const r of waiting) void this.notify(listener, r.data);
+          });
+        }
         return 'keep';
+      }
       case 'App.removeListener':
       case 'FirebaseMessaging.removeListener': {
         const at = this.listeners.findIndex((l) => l.callbackId === options['callbackId']);
@@ -358,8 +465,21 @@ export class NativeShell {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(given)) headers[name.toLowerCase()] = String(value);
     const body = nativeBody(this.platform, method, headers, options['data']);
+    // Android's HttpURLConnection gives every POST, PUT and PATCH without a content
+    // type the form one, body or not (the platform's OkHttp-based
+    // HttpURLConnectionImpl; CapacitorHttpUrlConnection.setRequestBody writes
+    // nothing then). URLSession adds none (CapacitorUrlRequest.swift).
+    if (this.platform === 'android' && ['POST', 'PUT', 'PATCH'].includes(method) && !headers['content-type'])
+      headers['content-type'] = 'application/x-www-form-urlencoded';
     this.wire.push({ method, url, headers, body });
-    const limit = Number(options['readTimeout'] ?? options['connectTimeout'] ?? 600_000);
+    // iOS: one timeoutInterval of connectTimeout ?? readTimeout, 600 s by default
+    // (HttpRequestHandler.swift request). Android: connect and read timeouts apart,
+    // none given meaning none (HttpRequestHandler.java openConnection); the read
+    // one bounds each wait for data, so here the whole answer.
+    const limit =
+      this.platform === 'ios'
+        ? Number(options['connectTimeout'] ?? options['readTimeout'] ?? 600_000)
+        : Number(options['readTimeout'] ?? 0) || 2_147_483_647;
     let response: Response;
     try {
       response = await fetch(url, {
@@ -376,14 +496,23 @@ export class NativeShell {
     }
     const text = await response.text();
     const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (answerHeaders[name] = value));
+    // iOS lower-cases the names (HttpRequestHandler.swift lowerCaseHeaderDictionary);
+    // Android keeps the server's case (HttpRequestHandler.java buildResponseHeaders).
+    // Node's fetch has lower-cased them already; the stand-in's are written in
+    // their canonical case, so Android gets that back.
+    response.headers.forEach((value, name) => {
+      answerHeaders[this.platform === 'ios' ? name : canonicalHeaderName(name)] = value;
+    });
     const contentType = response.headers.get('content-type') ?? '';
-    return {
+    const answer = {
       status: response.status,
       headers: answerHeaders,
       url: response.url,
-      data: nativeData(this.platform, contentType, text),
+      data: nativeData(this.platform, contentType, text, response.status),
     };
+    // JSONSerialization yields NSDictionary, whose key order is the hash table's:
+    // the web view never sees the server's order.
+    return this.platform === 'ios' ? { ...answer, data: unordered(answer.data) } : answer;
   }
 }
 
@@ -430,19 +559,72 @@ function javaUrlEncode(text: string): string {
     .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-/** The `data` of a native HTTP answer: JSON answers come parsed, as the native stacks do it. */
-function nativeData(platform: NativePlatform, contentType: string, text: string): unknown {
-  if (!contentType.includes('application/json')) return text;
-  const trimmed = text.trim();
+/**
+ * The `data` of a native HTTP answer: JSON-typed answers come parsed.
+ * Android (HttpRequestHandler.java readData, parseJSON): the body read line by
+ * line (line breaks kept between lines, none at the end); "" for an empty body,
+ * a quoted string without its quotes, true/false/null, integers through
+ * Integer.parseInt (above 2³¹ its NumberFormatException rejects the whole
+ * call), decimals, else an object or a list, else the text as it came.
+ * iOS (HttpRequestHandler.swift buildResponse, tryParseJson): JSONSerialization
+ * with fragments allowed; anything it cannot read, the empty body included,
+ * comes back as the error's localised description.
+ */
+function nativeData(platform: NativePlatform, contentType: string, text: string, status: number): unknown {
+  const isJson = contentType.toLowerCase().includes('application/json');
   if (platform === 'android') {
+    const read = text.split(/\r?\n/);
+    if (read.at(-1) === '') read.pop();
+    const body = read.join('\n');
+    const errorJson = status >= 400 && contentType.includes('application/vnd.api+json');
+    if (!isJson && !errorJson) return body;
+    const trimmed = body.trim();
+    if (trimmed === 'null') return null;
+    if (trimmed === 'true') return true;
+    if (trimmed === 'false') return false;
     if (trimmed === '') return '';
-    if (/^".*"$/.test(trimmed)) return trimmed.slice(1, -1);
+    if (/^".*"$/s.test(trimmed) && !trimmed.includes('\n')) return trimmed.slice(1, -1);
+    if (/^-?\d+$/.test(trimmed)) {
+      const value = Number(trimmed);
+      if (value > 2_147_483_647 || value < -2_147_483_648)
+        throw new NativeError(`For input string: "${trimmed}"`);
+      return value;
+    }
+    if (/^-?\d+(\.\d+)?$/.test(trimmed)) return Number(trimmed);
+    try {
+      const parsed: unknown = JSON.parse(trimmed);
+      if (typeof parsed === 'object' && parsed !== null) return parsed;
+    } catch {
+      // org.json refuses it: the text comes back as it stands.
+    }
+    return body;
   }
+  if (!isJson) return text;
   try {
-    return JSON.parse(trimmed);
+    return JSON.parse(text);
   } catch {
-    return text;
+    return IOS_JSON_ERROR_TEXT;
   }
+}
+
+/** An object's keys in an order unrelated to the server's, at every depth. */
+function unordered(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(unordered);
+  if (!isRecord(value)) return value;
+  const keys = Object.keys(value).sort((a, b) => hashOrder(a) - hashOrder(b));
+  return Object.fromEntries(keys.map((k) => [k, unordered(value[k])]));
+}
+
+/** A fixed stand-in for the hash table's order; the page's JSON.parse puts whole-number keys first again. */
+function hashOrder(key: string): number {
+  let h = 7;
+  for (const c of key) h = (h * 31 + c.charCodeAt(0)) % 1_000_003;
+  return h;
+}
+
+/** "content-type" as a server writes it: "Content-Type". */
+function canonicalHeaderName(name: string): string {
+  return name.replace(/(^|-)([a-z])/g, (_m, dash: string, c: string) => dash + c.toUpperCase());
 }
 
 function pluginHeaders(
@@ -477,7 +659,11 @@ function installShellGlobals({ platform }: { platform: NativePlatform }): void {
   // The in-app browser plugin's JavaScript side, reporting to the shell.
   const record = (method: string, options: Record<string, unknown>) =>
     void window.__nativeShellRecord?.({ plugin: 'InAppBrowser', method, options });
-  let last: { fire(type: string, url?: string): void } | null = null;
+  interface ShellWindow {
+    fire(type: string, url?: string): void;
+    back(): boolean;
+  }
+  let last: ShellWindow | null = null;
   const cordova = {
     platformId: platform,
     InAppBrowser: {
@@ -485,6 +671,9 @@ function installShellGlobals({ platform }: { platform: NativePlatform }): void {
         record('open', { url, target, options });
         const handlers: Record<string, ((event: { type: string; url?: string }) => void)[]> = {};
         let closed = false;
+        // Opened with hidden=yes, the window is on screen only once show() came.
+        let shown = !/(^|,)hidden=yes(,|$)/.test(options);
+        const hardwareBack = !/(^|,)hardwareback=no(,|$)/.test(options);
         const ref = {
           addEventListener(type: string, handler: (event: { type: string; url?: string }) => void) {
             (handlers[type] ??= []).push(handler);
@@ -494,9 +683,12 @@ function installShellGlobals({ platform }: { platform: NativePlatform }): void {
           },
           show() {
             record('show', {});
+            // iOS CDVWKInAppBrowser.m show: "Tried to show IAB after it was closed" only once exit came.
+            if (!closed) shown = true;
           },
           hide() {
             record('hide', {});
+            shown = false;
           },
           insertCSS(details: { code?: string; file?: string }) {
             record('insertCSS', { ...details });
@@ -506,21 +698,43 @@ function installShellGlobals({ platform }: { platform: NativePlatform }): void {
           },
           close() {
             record('close', {});
+            // iOS (CDVWKInAppBrowser.m, CDVWKInAppBrowserViewController close): the
+            // controller asks its presentingViewController to dismiss it, and exit
+            // comes from viewDidDisappear. A window opened hidden and never shown
+            // was never presented: nothing happens, no exit, and its load-stops
+            // keep coming. Android (InAppBrowser.java closeDialog) dismisses the
+            // dialog, shown or not, and reports exit.
+            if (platform === 'ios' && !shown) return;
             fire('exit');
           },
         };
         const fire = (type: string, at?: string) => {
           if (closed) return;
-          if (type === 'exit') closed = true;
+          if (type === 'exit') {
+            closed = true;
+            shown = false;
+          }
           for (const h of handlers[type] ?? []) h({ type, url: at ?? url });
         };
-        last = { fire };
+        // The device's back key, while the window is shown: with hardwareback=no the
+        // dialog closes (InAppBrowserDialog.java onBackPressed); with yes it walks the
+        // window's history first, and a first page has none, so it closes as well.
+        const back = () => {
+          if (closed || !shown) return false;
+          record('(back)', { hardwareBack });
+          fire('exit');
+          return true;
+        };
+        last = { fire, back };
         return ref;
       },
     },
   };
   Object.assign(window, { cordova });
-  window.__shellBrowser = { fire: (type: string, url?: string) => last?.fire(type, url) };
+  window.__shellBrowser = {
+    fire: (type: string, url?: string) => last?.fire(type, url),
+    back: () => last?.back() ?? false,
+  };
 }
 
 function announcePlugins(headers: unknown): void {

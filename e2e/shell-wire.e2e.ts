@@ -68,7 +68,15 @@ test('native requests go on the wire exactly as the browser build sends them', a
     'POST /app/prize',
     'POST /app/cms/faq',
   ]);
-  expect(native).toEqual(essentials(sent));
+  // Android's HttpURLConnection gives a bodiless POST the form content type of
+  // its own; the body stays empty, as the app sends it.
+  const expected = essentials(sent).map((r) =>
+    shell.platform === 'android' && r['body'] === null && r['contentType'] === null
+      ? { ...r, contentType: 'application/x-www-form-urlencoded' }
+      : r,
+  );
+  expect(native).toEqual(expected);
+  expect(native.find((r) => r['kind'] === 'POST /app/cms/faq')?.['body']).toBeNull();
   // The form fields keep "+", "&" and "=" by percent-encoding them.
   expect(native[0]?.['body']).toBe('username=a%26b%3Dc+d%2Be&password=x%2By%26z%3Dw+%25&deviceuid=<device>');
   expect(shell.wire[0]?.body).toContain('deviceuid=' + SHELL_DEVICE_ID[shell.platform]);

@@ -79,9 +79,7 @@ export async function seedRecord(page: Page, shell: NativeShell | null, record: 
   if (shell) {
     // A record from an earlier start of this install: the app has started before.
     shell.seedSecure('user', record);
-    await page.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('started-once', '1');
-    });
+    shell.preferences.set('started-once', '1');
     return;
   }
   await page.addInitScript((text) => {

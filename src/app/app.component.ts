@@ -100,6 +100,11 @@ export class MyApp implements OnInit {
         await this.systemAlert
           .show("Ops! Si è verificato un errore nell'avvio dell'app.")
           .catch(() => undefined);
+        // A phone's splash never goes by itself: after the OK the app opens as for a guest.
+        await this.navService.setRoot('home').catch(() => undefined);
+        this.initMenu(false);
+        await this.statusBar.styleDefault().catch(() => undefined);
+        await this.splashScreen.hide().catch(() => undefined);
         void this.afterFirstScreen();
         return;
       }

@@ -112,12 +112,28 @@ export class NativeEmbeddedBrowser extends EmbeddedBrowser {
     // "_self" would load the page into the app's own web view, which reports
     // neither load-stop nor exit: every app window is a "_blank" one.
     const ref = plugin.open(address, '_blank', options);
+    // iOS closes only a window it has presented: one opened hidden and closed
+    // before it was shown stays loading unseen, with no exit, and its load-stops
+    // keep coming (cordova-plugin-inappbrowser, CDVWKInAppBrowser.m close). The
+    // plugin reuses that window for the next page opened. A window closed here
+    // reports nothing more, so nothing shows it again.
+    let closed = false;
     return {
-      onLoadStop: (handler) => ref.addEventListener('loadstop', (event) => handler(event.url ?? address)),
+      onLoadStop: (handler) =>
+        ref.addEventListener('loadstop', (event) => {
+          if (!closed) handler(event.url ?? address);
+        }),
       onExit: (handler) => ref.addEventListener('exit', () => handler()),
-      show: () => ref.show(),
-      insertCss: (code) => ref.insertCSS({ code }),
-      close: () => ref.close(),
+      show: () => {
+        if (!closed) ref.show();
+      },
+      insertCss: (code) => {
+        if (!closed) ref.insertCSS({ code });
+      },
+      close: () => {
+        closed = true;
+        ref.close();
+      },
     };
   }
 }

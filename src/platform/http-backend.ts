@@ -72,8 +72,8 @@ export class NativeHttpBackend extends HttpBackend {
       }).then(
         (answer) => {
           if (!open) return;
-          const text = answerText(answer.data);
           const answerHeaders = new HttpHeaders(answer.headers);
+          const text = declaredEmpty(answerHeaders) ? '' : answerText(answer.data);
           if (answer.status >= 200 && answer.status < 300) {
             observer.next(new HttpHeaderResponse({ headers: answerHeaders, status: answer.status, url }));
             if (!open) return;
@@ -109,6 +109,16 @@ function timedOut(url: string): HttpErrorResponse {
     statusText: 'Request timeout',
     url,
   });
+}
+
+/**
+ * An answer whose length says it has no body. iOS parses every JSON-typed
+ * answer and gives, for an empty one, the parser's localised error sentence as
+ * its data (Capacitor's HttpRequestHandler.swift, tryParseJson); Android gives
+ * "". The length is what tells them apart, never the sentence.
+ */
+function declaredEmpty(headers: HttpHeaders): boolean {
+  return headers.get('Content-Length')?.trim() === '0';
 }
 
 /**

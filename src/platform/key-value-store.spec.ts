@@ -1,4 +1,9 @@
-import { NativeKeyValueStore, STARTED_ONCE_KEY, type SecureStoragePlugin } from './key-value-store';
+import {
+  NativeKeyValueStore,
+  STARTED_ONCE_KEY,
+  type SecureStoragePlugin,
+  StorageInstallFlag,
+} from './key-value-store';
 
 /** The secure store of a phone: locked until `unlock()`, like the Keychain before the first unlock. */
 function phoneStore(left: Record<string, string> = {}) {
@@ -34,7 +39,11 @@ function phoneStore(left: Record<string, string> = {}) {
     secure,
     calls,
     unlock: () => (locked = false),
-    store: () => new NativeKeyValueStore(localStorage, async () => ({ secure, thisDeviceOnly: 1 })),
+    store: () =>
+      new NativeKeyValueStore(new StorageInstallFlag(localStorage), async () => ({
+        secure,
+        thisDeviceOnly: 1,
+      })),
   };
 }
 
@@ -80,7 +89,7 @@ describe('NativeKeyValueStore, first start after an install', () => {
     const phone = phoneStore();
     phone.unlock();
     let loads = 0;
-    const store = new NativeKeyValueStore(localStorage, async () => {
+    const store = new NativeKeyValueStore(new StorageInstallFlag(localStorage), async () => {
       loads += 1;
       if (loads === 1) throw new Error('plugin not ready');
       return { secure: phone.secure, thisDeviceOnly: 1 };

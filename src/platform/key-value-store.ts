@@ -56,7 +56,7 @@ export class WebKeyValueStore extends KeyValueStore {
   }
 }
 
-/** Plain-storage flag: the app has started once since it was installed. */
+/** Native-preferences flag: the app has started once since it was installed. */
 export const STARTED_ONCE_KEY = 'started-once';
 
 /** What the store uses of the secure-storage plugin. */
@@ -86,7 +86,7 @@ async function loadSecureStorage(): Promise<Wrapped & { thisDeviceOnly: number }
  * Keystore-backed store on Android (left out of backups by the project's
  * backup rules).
  *
- * The Keychain outlives an uninstall, plain storage does not: on the first
+ * The Keychain outlives an uninstall, the install flag does not: on the first
  * start after an install, whatever an earlier install left there goes. That
  * clean-up fails while the phone is locked (an app started in the background
  * before the first unlock), so a failure is not kept: the next operation
@@ -100,7 +100,7 @@ export class NativeKeyValueStore extends KeyValueStore {
   private cleaned: Promise<void> | null = null;
 
   constructor(
-    private readonly plain: Storage,
+    private readonly started: InstallFlag,
     private readonly load: typeof loadSecureStorage = loadSecureStorage,
   ) {
     super();
@@ -117,7 +117,7 @@ export class NativeKeyValueStore extends KeyValueStore {
     const text = JSON.stringify(value);
     const { secure: store } = await this.ready('write', false);
     await store.setItem(key, text).catch((e: unknown) => Promise.reject(storeFailed('write', e)));
-    this.markStarted();
+    await this.markStarted();
     return parseJson(text);
   }
 
@@ -153,8 +153,11 @@ export class NativeKeyValueStore extends KeyValueStore {
   }
 
   private cleanedUp(store: SecureStoragePlugin): Promise<void> {
-    if (this.plain.getItem(STARTED_ONCE_KEY) !== null) return Promise.resolve();
-    this.cleaned ??= store.clear().then(() => this.markStarted());
+    this.cleaned ??= this.started.isSet().then(async (started) => {
+      if (started) return;
+      await store.clear();
+      await this.markStarted();
+    });
     const pending = this.cleaned;
     pending.catch(() => {
       if (this.cleaned === pending) this.cleaned = null;
@@ -162,15 +165,63 @@ export class NativeKeyValueStore extends KeyValueStore {
     return pending;
   }
 
-  private markStarted(): void {
-    this.plain.setItem(STARTED_ONCE_KEY, '1');
+  private markStarted(): Promise<void> {
+    return this.started.set().catch(() => undefined);
+  }
+}
+
+/** Whether the app has started once since it was installed. */
+export interface InstallFlag {
+  isSet(): Promise<boolean>;
+  set(): Promise<void>;
+}
+
+/** The flag in a web storage. */
+export class StorageInstallFlag implements InstallFlag {
+  constructor(private readonly storage: Storage) {}
+
+  isSet(): Promise<boolean> {
+    return Promise.resolve(this.storage.getItem(STARTED_ONCE_KEY) !== null);
+  }
+
+  set(): Promise<void> {
+    this.storage.setItem(STARTED_ONCE_KEY, '1');
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Phones: the flag in the app's native preferences (UserDefaults,
+ * SharedPreferences), which an uninstall removes as it does the app. Not the
+ * web view's storage: iOS may reclaim that one, and the clean-up would then
+ * sign the member out. Versions before this one kept it there, so a flag
+ * found there still counts, and moves.
+ */
+export class PreferencesInstallFlag implements InstallFlag {
+  // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
+  private readonly plugin = import('@capacitor/preferences').then((m) => ({ preferences: m.Preferences }));
+
+  constructor(private readonly legacy: Storage) {}
+
+  async isSet(): Promise<boolean> {
+    const { preferences } = await this.plugin;
+    const { value } = await preferences.get({ key: STARTED_ONCE_KEY });
+    if (value !== null) return true;
+    if (this.legacy.getItem(STARTED_ONCE_KEY) === null) return false;
+    await this.set();
+    return true;
+  }
+
+  async set(): Promise<void> {
+    const { preferences } = await this.plugin;
+    await preferences.set({ key: STARTED_ONCE_KEY, value: '1' });
   }
 }
 
 function pickKeyValueStore(): KeyValueStore {
   return inject(PlatformKind).isBrowserBuild
     ? new WebKeyValueStore(localStorage)
-    : new NativeKeyValueStore(localStorage);
+    : new NativeKeyValueStore(new PreferencesInstallFlag(localStorage));
 }
 
 async function attempt<T>(operation: string, work: () => T): Promise<T> {
