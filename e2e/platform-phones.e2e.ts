@@ -136,10 +136,7 @@ test.describe('the app copes with what phones do', () => {
     expect(shell.preferences.get('started-once')).toBe('1');
   });
 
-  test('a web view whose storage was reclaimed keeps the member signed in', async ({
-    page,
-    shell,
-  }) => {
+  test('a web view whose storage was reclaimed keeps the member signed in', async ({ page, shell }) => {
     test.skip(!shell, 'the secure store is the phones’');
     if (!shell) return;
     const member = await memberRecord(page);
