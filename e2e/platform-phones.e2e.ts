@@ -52,7 +52,7 @@ test.describe('the app copes with what phones do', () => {
     await expect(page.locator('#app-splash')).toHaveCount(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(10_000);
     expect(logs.some((l) => l.startsWith('[AppComponent] appBootstrap > FCM token error: '))).toBe(true);
-    expect(shell?.trace()).toContain('SplashScreen.hide');
+    await expect.poll(() => shell?.trace()).toContain('SplashScreen.hide');
     expect(shell?.wire.filter((r) => r.url.endsWith('/pn/notification/savefcmtoken'))).toHaveLength(0);
   });
 

@@ -192,11 +192,12 @@ describe('MyApp start-up without a record', () => {
 });
 
 describe('MyApp start-up failure', () => {
-  it('shows the plain system alert and keeps the splash screen', async () => {
+  it('shows the plain system alert, and after its OK the splash screen goes', async () => {
     vi.spyOn(MyApp.prototype, 'appBootstrap').mockRejectedValue(new Error('boom'));
     const { shell, logs } = await start();
-    await until(() => shell.calls.some((c) => c.startsWith('alert: ')));
-    expect(shell.calls).toEqual(["alert: Ops! Si è verificato un errore nell'avvio dell'app."]);
+    await until(() => shell.calls.includes('splash hidden'));
+    expect(shell.calls[0]).toBe("alert: Ops! Si è verificato un errore nell'avvio dell'app.");
+    expect(shell.calls.at(-1)).toBe('splash hidden');
     expect(logs).toContain('error: [AppComponents] initializeApp > error: {"name":"Error","message":"boom"}');
   });
 });
