@@ -4,9 +4,16 @@ const config: CapacitorConfig = {
   appId: 'it.zoradur.ruzuve',
   appName: 'Ruzuve',
   webDir: 'www/browser',
+  // The bundle is built for Chrome 119 and Safari 17: an older Android web view
+  // gets Capacitor's own notice instead of a blank app under the splash.
+  android: { minWebViewVersion: 119 },
   plugins: {
     // Start-up hides the splash screen itself, once the first screen is ready.
     SplashScreen: { launchAutoHide: false },
+    // Dark icons on the light screens. SystemBars applies its configured style
+    // again at every configuration change (dark mode, rotation), over the
+    // status bar plugin's; left at DEFAULT it would follow the system theme.
+    SystemBars: { style: 'LIGHT' },
   },
   experimental: {
     ios: {

@@ -30,6 +30,12 @@ test('leaves the splash screen to start-up', () => {
   assert.equal(at(ext, 'plugins', 'SplashScreen', 'launchAutoHide'), false);
 });
 
+test('asks of the phones what the bundle runs on, and keeps the bars dark on light', () => {
+  // The bundle's targets: Chrome 119 and Safari 17 (iOS 17, checked in the Xcode project).
+  assert.equal(at(ext, 'android', 'minWebViewVersion'), 119);
+  assert.equal(at(ext, 'plugins', 'SystemBars', 'style'), 'LIGHT');
+});
+
 test('links the Firebase Swift package under its own name', () => {
   // Without it, Swift Package Manager confuses the plugin's folder with another package.
   const options = at(ext, 'experimental', 'ios', 'spm', 'packageOptions', '@capacitor-firebase/messaging');

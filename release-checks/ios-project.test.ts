@@ -168,7 +168,7 @@ test('iOS: the Keychain record stays on this device', () => {
   assert.deepEqual(Object.keys(entitlements), ['aps-environment']);
   // The native store turns synchronisation off before it reads or writes.
   const store = readText('src/platform/key-value-store.ts');
-  assert.match(store, /await SecureStorage\.setSynchronize\(false\)/);
+  assert.match(store, /await (SecureStorage|secure)\.setSynchronize\(false\)/);
   assert.doesNotMatch(store, /setSynchronize\(true\)/);
 });
 
@@ -186,4 +186,14 @@ test('iOS: the Swift package takes the plugins, Firebase under its own name', ()
   ]) {
     assert.match(manifest, new RegExp(`\\.product\\(name: "${product}", package: "${product}"\\)`), product);
   }
+});
+
+test('installs only on the iOS whose Safari the bundle is built for (17)', () => {
+  const everySetting = Object.values(objects)
+    .filter((o) => at(o, 'isa') === 'XCBuildConfiguration')
+    .map((o) => at(at(o, 'buildSettings'), 'IPHONEOS_DEPLOYMENT_TARGET'))
+    .filter((v) => v !== undefined);
+  assert.ok(everySetting.length > 0);
+  for (const value of everySetting) assert.equal(String(value), '17.0');
+  assert.match(readText('ios/App/CapApp-SPM/Package.swift'), /platforms: \[\.iOS\(\.v17\)\]/);
 });
