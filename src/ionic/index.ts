@@ -17,6 +17,11 @@
  * - `ion-input`, `ion-textarea`: text-field.ts (TextInputComponent,
  *   TextAreaComponent, and TextFieldAccessor for reactive forms)
  *
+ * Each file's header says what it saves: how much larger the start file was
+ * in a trial build with Ionic's own wrapper instead (the stand-in
+ * configuration, Angular's estimate of the transfer size). Where a stand-in
+ * stops paying, Ionic's wrapper is the simpler choice.
+ *
  * Every other `ion-*` tag in the templates is Ionic's Angular wrapper
  * (`@ionic/angular/ion-…`). The menu button's stand-in, `app-menu-toggle`,
  * lives in components/menu-toggle/ because it is bound to the shell's side

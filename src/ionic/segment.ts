@@ -2,9 +2,12 @@ import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, 
 import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
 
 /**
- * Ionic's segmented control as its own element. Ionic's Angular wrapper of it
- * is a form field sharing the package's value accessor, which brings Angular's
- * forms into the start-up bundle; the screens here only bind its value.
+ * Ionic's segmented control as its own element; the screens here only bind
+ * its value. Ionic's Angular wrapper of it is a form field sharing the
+ * package's value accessor, once thought to bring Angular's forms into the
+ * start-up files; in a trial build of 2026-12-26 it added only 0.4 kB to the
+ * start file, Angular's forms staying with the screens that use them. It
+ * barely pays: the wrapper would do, at that cost.
  */
 @Component({
   // Ionic's own element under its own name.

@@ -25,8 +25,11 @@ export type FieldInputMode = 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeri
 
 /**
  * Ionic's text input as its own element. Ionic's Angular wrappers of the
- * fields share one value accessor with every other field of the package,
- * which brings Angular's forms into the start-up bundle. Only what is
+ * fields share one value accessor with every other field of the package; in
+ * a trial build of 2026-12-26 the two wrappers added only 0.3 kB to the start
+ * file, Angular's forms staying with the screens that use them, so this pays
+ * little in bytes. It holds what the screens build on: `locked`, and the
+ * form's state as Ionic's classes (TextFieldAccessor). Only what is
  * declared here reaches the element: an Ionic property in camelCase written
  * as a plain attribute (`helperText="…"`) would be lowercased by the HTML
  * parser and ignored, so a new one is declared first and passed on as the
@@ -57,7 +60,7 @@ export class TextInputComponent {
   readonly labelPlacement = input<'start' | 'end' | 'fixed' | 'floating' | 'stacked'>();
   /** Shown under the field while it is valid or untouched. */
   readonly helperText = input<string>();
-  /** Shown under the field instead once it is touched and invalid (the `ion-invalid ion-touched` classes). */
+  /** Shown under the field instead once it is touched and invalid (`ion-touched ion-invalid`). */
   readonly errorText = input<string>();
   /** A button that empties the field. */
   readonly clearInput = input(false, { transform: booleanAttribute });

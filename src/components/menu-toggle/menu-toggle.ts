@@ -16,7 +16,8 @@ import { IconComponent } from '../../ionic/icon';
  * The side-menu toggle, drawn as Ionic's menu button draws itself in each
  * look (same parts, classes and styles, the ripple in Material). Ionic's own
  * button brings the menu's controller and animations into the start-up
- * files; this one asks the side menu, which loads its panel when needed.
+ * files (2.6 kB more in the start file, trial build of 2026-12-26); this
+ * one asks the side menu, which loads its panel when needed.
  */
 @Component({
   selector: 'app-menu-toggle',
