@@ -5,8 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Ruzuve',
   webDir: 'www/browser',
   // The bundle is built for Chrome 119 and Safari 17: an older Android web view
-  // gets Capacitor's own notice instead of a blank app under the splash.
+  // gets Capacitor's error page, our notice, instead of a blank app under the splash.
   android: { minWebViewVersion: 119 },
+  // That notice; also what a phone shows if the app's own files fail to load.
+  server: { errorPath: 'assets/webview-update.html' },
   plugins: {
     // Start-up hides the splash screen itself, once the first screen is ready.
     SplashScreen: { launchAutoHide: false },

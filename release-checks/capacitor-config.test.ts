@@ -2,8 +2,10 @@
 // no remote server, no cleartext, no console forwarding outside debug builds.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { test } from 'node:test';
 import { at } from './read-json.ts';
+import { repoPath } from './native-files.ts';
 
 const resolved: unknown = JSON.parse(execFileSync('npx', ['cap', 'config', '--json'], { encoding: 'utf8' }));
 const ext = at(resolved, 'app', 'extConfig');
@@ -33,6 +35,9 @@ test('leaves the splash screen to start-up', () => {
 test('asks of the phones what the bundle runs on, and keeps the bars dark on light', () => {
   // The bundle's targets: Chrome 119 and Safari 17 (iOS 17, checked in the Xcode project).
   assert.equal(at(ext, 'android', 'minWebViewVersion'), 119);
+  // Without an error page Capacitor only logs the old web view and loads a blank app.
+  const errorPath = String(at(ext, 'server', 'errorPath'));
+  assert.ok(existsSync(repoPath('src/' + errorPath)), 'the error page is in the build');
   assert.equal(at(ext, 'plugins', 'SystemBars', 'style'), 'LIGHT');
 });
 

@@ -64,6 +64,18 @@ describe('requests over native HTTP', () => {
     ['a parsed false', () => ok(false), false],
     ['a 201 with an answer', () => ok({ message: 'Creato' }, 201), { message: 'Creato' }],
     ['a 204 without one', () => ok('', 204), null],
+    [
+      // iOS hands over the parser's sentence for an empty JSON-typed body; in any language.
+      'an empty answer as iOS gives it',
+      () =>
+        Promise.resolve({
+          data: 'Impossibile leggere i dati perché il formato non è corretto.',
+          status: 200,
+          headers: { 'content-type': 'application/json', 'content-length': '0' },
+          url: '',
+        }),
+      null,
+    ],
   ])('pass on %s as the browser build would', async (_, answer, expected) => {
     const { api } = await overNativeHttp(answer);
     await expect(api.getFaq()).resolves.toEqual(expected);
