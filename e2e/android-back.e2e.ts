@@ -56,4 +56,21 @@ test.describe('Android back button', () => {
     await expect(catalogue).toBeVisible();
     expect(shell.callsOf('App', 'minimizeApp')).toEqual([]);
   });
+
+  test('a shown page window takes the back button: it closes, and the page’s exit routing follows', async ({
+    page,
+    shell,
+  }) => {
+    if (!shell) throw new Error('the Android shell is needed');
+    await seedRecord(page, shell, await memberRecord(page));
+    await start(page, shell, 'privacy');
+    await expect.poll(() => shell.callsOf('InAppBrowser', 'open').length).toBe(1);
+    await shell.browserEvent('loadstop');
+    await expect.poll(() => shell.callsOf('InAppBrowser', 'show').length).toBe(1);
+    await shell.pressBack();
+    // The window's own dialog had the key: the app's back handling never saw it.
+    expect(shell.callsOf('InAppBrowser', '(back)')).toHaveLength(1);
+    await expect(page.locator('page-user-home')).toBeVisible();
+    expect(shell.callsOf('App', 'minimizeApp')).toEqual([]);
+  });
 });
