@@ -83,7 +83,7 @@ describe('fault switches', () => {
   test('held answers only once released, and a reset releases what is left', async () => {
     const app = standin({ faults: true });
     const demo = await signIn(app);
-    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held', times: 2 });
+    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held' });
     let answered = 0;
     const first = postJson(app, '/app/panelist', demo).then((response) => {
       answered += 1;
@@ -98,6 +98,9 @@ describe('fault switches', () => {
     assert.deepEqual((await first).json(), NORMAL);
     assert.equal(await heldCount(), undefined);
 
+    // A release also ends the switch, so the next hold is a switch of its own.
+    assert.equal((await postJson(app, '/app/panelist', demo)).statusCode, 200);
+    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held' });
     const second = postJson(app, '/app/panelist', demo);
     while ((await heldCount()) !== 1) await new Promise((resolve) => setImmediate(resolve));
     await app.inject({ method: 'POST', url: '/__standin/reset' });
