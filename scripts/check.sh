@@ -25,7 +25,8 @@ step() {
 step "lint" npm run --silent lint
 step "stand-in, release-check and bench types" bash -c "npx tsc -p server/tsconfig.json && npx tsc -p release-checks/tsconfig.json && npx tsc -p bench/tsconfig.json"
 step "unit tests" npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
-step "stand-in and release tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
+# A test that never settles fails after two minutes instead of holding up the run.
+step "stand-in and release tests" node --test --test-timeout=120000 --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=reports/server.tap 'server/*.test.ts' 'release-checks/*.test.ts'
 step "production build" npx ng build --configuration production
 step "native sync" npx cap sync
