@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import { repoRoot } from './paths.ts';
 
 export const DOC_PATH = join(repoRoot, 'docs/benchmarks.md');
@@ -33,6 +34,7 @@ export class Figures {
   private readonly started = new Date();
   browser = '';
   settings = '';
+  duration = '';
 
   /** A new section; the machine's load is noted as it starts. */
   enter(section: string): void {
@@ -60,12 +62,12 @@ export class Figures {
       .join(', ')})`;
   }
 
-  /** Replaces the figures in docs/benchmarks.md, or writes the file with them alone. */
-  write(): void {
+  /** Replaces the figures in docs/benchmarks.md, or writes the file with them alone; formatted as the lint wants. */
+  async write(): Promise<void> {
     const lines = [
       BEGIN,
       '',
-      `Run of ${this.started.toISOString().replace(/\.\d+Z$/, 'Z')} to ${new Date().toISOString().replace(/\.\d+Z$/, 'Z')}, commit ${commit()}${this.settings ? `, settings ${this.settings}` : ''}.`,
+      `Run of ${this.started.toISOString().replace(/\.\d+Z$/, 'Z')} to ${new Date().toISOString().replace(/\.\d+Z$/, 'Z')}${this.duration ? ` (${this.duration})` : ''}, commit ${commit()}${this.settings ? `, settings ${this.settings}` : ''}.`,
       '',
       `- Machine: ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, ${availableParallelism()} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, ${process.platform}; ${this.browser}.`,
       `- Load average during the run: ${this.loadSummary()}.`,
@@ -95,7 +97,8 @@ export class Figures {
       begin >= 0 && end > begin
         ? before.slice(0, begin) + block + before.slice(end + END.length)
         : `${before.trimEnd()}\n\n${block}\n`;
-    writeFileSync(DOC_PATH, text);
+    const options = (await resolveConfig(DOC_PATH)) ?? {};
+    writeFileSync(DOC_PATH, await format(text, { ...options, filepath: DOC_PATH }));
   }
 }
 

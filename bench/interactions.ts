@@ -145,7 +145,7 @@ async function waitGone(page: Page, selector: string): Promise<void> {
 async function blankPush(page: Page): Promise<number> {
   const ms = figure(
     await timeTap(page, page.locator('app-home button'), [
-      { name: 'shown', selector: 'app-empty ion-title', text: 'Vuota' },
+      { name: 'shown', selector: 'app-empty h1', text: 'Vuota' },
     ]),
     'shown',
   );

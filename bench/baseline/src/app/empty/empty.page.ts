@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Routes } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The page the bench pushes: what a push costs with nothing of its own to draw. */
+/**
+ * The page the bench pushes: what a push costs with nothing of its own to
+ * draw. It uses no Ionic element, so that it shares no code with the home
+ * screen and the home screen's chunk stays as it was without it.
+ */
 @Component({
   selector: 'app-empty',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Vuota</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  template: '<h1>Vuota</h1>',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
 })
 export class EmptyPage {}
 
