@@ -49,6 +49,7 @@ export class NavService {
     const component = await this.load(screen);
     await this.nav?.push(component, params ? { ...params } : undefined);
     this.showTop();
+    void this.focusTop();
   }
 
   /** Whether a pushed screen is on top, over the root. */
@@ -86,6 +87,11 @@ export class NavService {
     await this.sideMenu.closed();
     const page = (await this.nav?.getActive())?.element;
     if (!page?.isConnected) return;
+    // A field or control tapped while the screen was still sliding in keeps
+    // it; the menu toggle, which the closing menu hands focus back to, does not.
+    const active = page.ownerDocument.activeElement;
+    const chosen = active !== null && active !== page && active.localName !== 'app-menu-toggle';
+    if (chosen && page.contains(active)) return;
     const title = page.querySelector('ion-title');
     const target = title?.textContent?.trim() ? title : page;
     target.setAttribute('tabindex', '-1');

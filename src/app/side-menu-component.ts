@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,6 +47,7 @@ const MENU_ID = 'main';
 })
 export class SideMenuComponent {
   private readonly menus = inject(MenuController);
+  private readonly doc = inject(DOCUMENT);
 
   readonly sections = input<MenuSection[]>([]);
   /** Whether the header is drawn: it comes a frame after Ionic's menu has started. */
@@ -74,6 +76,19 @@ export class SideMenuComponent {
       await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
     }
     await menu.close();
+  }
+
+  /**
+   * The panel has gone with the focus in it (Ionic blurs it on closing):
+   * focus goes back to the toggle of the screen on top, where the member
+   * opened the menu. A screen made root from the menu then takes it onto
+   * its own title.
+   */
+  protected returnFocus(): void {
+    const active = this.doc.activeElement;
+    if (active !== null && active !== this.doc.body && !this.menu().nativeElement.contains(active)) return;
+    const toggle = this.doc.querySelector('ion-nav > .ion-page:last-child app-menu-toggle');
+    toggle?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
   }
 
   /** Resolves once the menu is neither open nor sliding. */

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../ionic/segment';
@@ -43,7 +42,6 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
     IonButton,
     LoadFailureComponent,
     IonRefresher,
-    IonRefresherContent,
   ],
   templateUrl: './user-activities.html',
   styleUrl: './user-activities.scss',

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { star } from 'ionicons/icons';
 import { IconComponent } from '../../ionic/icon';
@@ -29,7 +28,6 @@ const LOG = '[UserBadgesPage] ngOnInit > ';
     IconComponent,
     LoadFailureComponent,
     IonRefresher,
-    IonRefresherContent,
   ],
   templateUrl: './user-badges.html',
   styleUrl: './user-badges.scss',

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { mailOutline, personOutline } from 'ionicons/icons';
 import { IconComponent } from '../../ionic/icon';
@@ -42,7 +41,6 @@ interface ShownSummary {
     IonButton,
     LoadFailureComponent,
     IonRefresher,
-    IonRefresherContent,
   ],
   templateUrl: './user-home.html',
   styleUrl: './user-home.scss',

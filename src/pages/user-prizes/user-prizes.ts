@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SegmentComponent } from '../../ionic/segment';
@@ -49,7 +48,6 @@ function isPrizeCategory(value: unknown): value is PrizeCategory {
     IonButton,
     LoadFailureComponent,
     IonRefresher,
-    IonRefresherContent,
   ],
   templateUrl: './user-prizes.html',
   styleUrl: './user-prizes.scss',

@@ -16,6 +16,8 @@ export interface ToastOptions {
   position: 'top' | 'bottom';
   /** The element the toast sits next to: below it at the top, above it at the bottom. */
   positionAnchor?: HTMLElement;
+  /** Whether it can be put away before its time: a "Chiudi" button and a swipe. */
+  dismissable?: boolean;
 }
 
 /** The header of the screen on top of the navigation stack, if it has one. */
@@ -110,7 +112,11 @@ export async function showToast(
   options: ToastOptions,
 ): Promise<HTMLIonToastElement | null> {
   try {
-    const toast = await controller.create({ ...options });
+    const { dismissable, ...shown } = options;
+    const toast = await controller.create({
+      ...shown,
+      ...(dismissable ? { buttons: [{ text: 'Chiudi', role: 'cancel' }], swipeGesture: 'vertical' } : {}),
+    });
     void toast.onDidDismiss().then(() => console.log('Dismissed toast'));
     await toast.present();
     return toast;
@@ -122,7 +128,9 @@ export async function showToast(
 
 /**
  * A screen's result toasts: a new one replaces the one on show, which would
- * otherwise lie under it, hidden, for the rest of its time.
+ * otherwise lie under it, hidden, for the rest of its time. Each can be put
+ * away at once ("Chiudi", or a swipe), so that it need not be waited out
+ * over what lies under it.
  */
 export class ResultToast {
   private shown: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
@@ -131,7 +139,7 @@ export class ResultToast {
 
   show(options: ToastOptions): void {
     const before = this.shown;
-    this.shown = showToast(this.controller, options);
+    this.shown = showToast(this.controller, { dismissable: true, ...options });
     void before.then((toast) => toast?.dismiss()).catch(() => undefined);
   }
 }
