@@ -18,6 +18,10 @@ export interface Standin {
   hold(path: string, then?: string): Promise<Held>;
   /** Withdraws the demo member's access keys, as a password reset elsewhere would. */
   revokeKey(): Promise<void>;
+  /** How many requests a 'held' switch of the path holds now. */
+  held(path: string): Promise<number>;
+  /** Lets the held requests of the path go on; how many there were. */
+  release(path: string): Promise<number>;
 }
 
 export interface Held {
@@ -77,12 +81,30 @@ export const test = base.extend<Fixtures, { standin: Standin }>({
           },
         };
       };
+      const held = async (path: string) => {
+        const answer: unknown = await (await fetch(url + '/__standin/held')).json();
+        const holding = typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'held') : null;
+        const count = typeof holding === 'object' && holding !== null ? Reflect.get(holding, path) : 0;
+        return typeof count === 'number' ? count : 0;
+      };
+      const release = async (path: string) => {
+        const response = await fetch(url + '/__standin/release', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ path }),
+        });
+        const answer: unknown = await response.json();
+        const count = typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'released') : 0;
+        return typeof count === 'number' ? count : 0;
+      };
       await use({
         url,
         fault: (spec) => call('POST', spec),
         clearFaults: () => call('DELETE'),
         revokeKey,
         hold,
+        held,
+        release,
       });
       child.kill();
     },

@@ -90,7 +90,8 @@ test.describe('survey screen', () => {
       await openApp(page, 'user-activities');
       await page.locator('page-user-activities').getByRole('button', { name: 'Partecipa' }).first().click();
       const survey = page.locator('page-survey');
-      await expect(survey.getByText('Il questionario non si è ancora caricato.')).toBeVisible();
+      await expect(survey.getByText("Questo questionario non può essere aperto dall'app.")).toBeVisible();
+      await expect(survey.getByText('Il questionario non si è ancora caricato.')).toHaveCount(0);
       await expect(page.getByRole('dialog', { name: 'Pagina web' })).toHaveCount(0);
       await expect(page.locator('.app-browser-window')).toHaveCount(0);
       expect(opened.filter((url) => url.includes('q.example.it') || url.endsWith('/4711'))).toEqual([]);

@@ -13,7 +13,9 @@ import type { JsonValue } from '../shared/json';
 import { MyApp } from './app.component';
 import { menuSections } from './menu';
 import { NavService } from './nav';
+import { ApiProvider } from '../providers/api/api';
 import { UtilsProvider } from '../providers/utils/utils';
+import { Events } from '../session/events';
 
 const MEMBER = { error: '0', key: 'secret-key-9', user_id: 7, username: 'demo', email: 'd@e.it' };
 const REGISTRATION = `${environment.apiEndpointPN}/notification/savefcmtoken`;
@@ -148,23 +150,65 @@ describe('MyApp start-up with a stored record', () => {
   });
 });
 
-describe('MyApp start-up with a key the services no longer accept', () => {
-  it('ends the sign-in: welcome screen, guest menu, the record gone and the member told', async () => {
-    const { nav, http, shell, menu, store, logs } = await start({ stored: MEMBER });
-    const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast').mockImplementation(() => undefined);
-    await until(() => logs.some((l) => l.includes('loaded userData')));
-    await settle();
+describe('MyApp start-up and a refused access key', () => {
+  it.each([401, 403])(
+    'a registration answered with %i is only logged: the account screen, the member menu, no message',
+    async (code) => {
+      const { nav, http, shell, menu, store, logs } = await start({ stored: MEMBER });
+      const toasts = vi
+        .spyOn(TestBed.inject(UtilsProvider), 'customToast')
+        .mockImplementation(() => undefined);
+      (await registration(http)).flush('{"error":"x"}', { status: code, statusText: 'x' });
+      await until(() => shell.calls.includes('splash hidden'));
+      await settle();
+      expect(await nav.top()).toBe('user-home');
+      expect(menu()).toEqual(titles(true));
+      expect(store.peek('user')).toEqual(MEMBER);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(logs).toContain('warn: [AppComponent] appBootstrap > Register FCM token error: false');
+    },
+  );
+
+  it('a dead key noticed while start-up runs ends the sign-in only after start-up has ended in order', async () => {
+    const { app, nav, http, shell, menu, store } = await start({ stored: MEMBER });
+    vi.spyOn(TestBed.inject(UtilsProvider), 'customToast').mockImplementation(() => undefined);
+    const steps: string[] = [];
+    const setRoot = nav.setRoot.bind(nav);
+    vi.spyOn(nav, 'setRoot').mockImplementation(async (screen, params) => {
+      await setRoot(screen, params);
+      steps.push('root ' + screen);
+    });
+    vi.spyOn(app, 'initMenu').mockImplementation((isLogged) => {
+      app['menuPages'].set(menuSections(isLogged));
+      steps.push(isLogged ? 'member menu' : 'guest menu');
+    });
+    TestBed.inject(Events).subscribe('user:logout', () =>
+      steps.push(shell.calls.includes('splash hidden') ? 'user:logout after the splash' : 'user:logout'),
+    );
+    const registering = await registration(http);
+    // A member request refused while the registration is still under way.
+    const summary = TestBed.inject(ApiProvider)
+      .panelistHome(MEMBER)
+      .catch(() => null);
     http
-      .expectOne(REGISTRATION)
+      .expectOne(`${environment.apiEndpoint}/panelist`)
       .flush('{"error":"unauthorized"}', { status: 401, statusText: 'Unauthorized' });
-    await until(() => shell.calls.includes('splash hidden'));
     await settle();
-    expect(await nav.top()).toBe('home');
+    expect(store.peek('user')).toEqual(MEMBER);
+    registering.flush('{"status":true}');
+    await summary;
+    await until(() => steps.includes('guest menu'));
+    expect(steps).toEqual([
+      'root user-home',
+      'member menu',
+      // The root component's own subscription comes first.
+      'guest menu',
+      'user:logout after the splash',
+      'root home',
+    ]);
+    expect(shell.calls).toEqual(['portrait lock', 'status bar default', 'splash hidden']);
     expect(menu()).toEqual(titles(false));
     expect(store.peek('user')).toBeUndefined();
-    expect(toasts.mock.calls.map(([options]) => options.message)).toEqual([
-      'La sessione è scaduta: accedi di nuovo.',
-    ]);
   });
 });
 

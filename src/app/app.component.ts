@@ -37,6 +37,7 @@ import { prefetchScreens } from '../start-up/screen-prefetch';
 import { isScreenId } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { SideMenu } from './side-menu';
+import { SignOut } from '../session/sign-out';
 import { UserRecord, isEmptyValue } from '../session/user-record';
 
 /** The root component: start-up, the navigation stack and the side menu. */
@@ -67,6 +68,7 @@ export class MyApp implements OnInit {
   private readonly appRef = inject(ApplicationRef);
   private readonly firstScreen = inject(FirstScreen);
   private readonly doc = inject(DOCUMENT);
+  private readonly signOut = inject(SignOut);
 
   protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
@@ -89,7 +91,7 @@ export class MyApp implements OnInit {
   }
 
   initializeApp(): void {
-    void this.platformReady.ready().then(async () => {
+    const startUp = this.platformReady.ready().then(async () => {
       this.handleBackButton();
       this.events.subscribe('user:login', () => this.initMenu(true));
       this.events.subscribe('user:logout', () => this.initMenu(false));
@@ -117,6 +119,8 @@ export class MyApp implements OnInit {
         if (this.platformKind.isBrowserBuild) prefetchScreens(this.screens);
       });
     });
+    // A key refused by the first screen's requests ends the sign-in once start-up is through.
+    this.signOut.holdUntil(startUp);
   }
 
   async appBootstrap(): Promise<boolean> {
@@ -142,12 +146,6 @@ export class MyApp implements OnInit {
     }
     console.log('[AppComponent] appBootstrap > loaded userData');
     await this.refreshPushRegistration();
-    // A key refused by the registration has ended the sign-in meanwhile.
-    const stillSignedIn = await this.record.read().then(
-      () => true,
-      () => false,
-    );
-    if (!stillSignedIn) return true;
     await this.navService.setRoot('user-home');
     this.initMenu(true);
     return true;

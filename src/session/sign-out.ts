@@ -17,6 +17,20 @@ export class SignOut {
   private refusals: Promise<void> = Promise.resolve();
 
   /**
+   * Refusals wait until `startUp` has ended: start-up sets its root, its menu,
+   * the status bar and the splash in order, and a sign-in that ends meanwhile
+   * ends after it.
+   */
+  holdUntil(startUp: Promise<unknown>): void {
+    this.refusals = this.refusals
+      .then(
+        () => startUp.then(() => undefined),
+        () => undefined,
+      )
+      .catch(() => undefined);
+  }
+
+  /**
    * The record goes (a failed removal is only logged), then `user:logout`,
    * then the welcome screen as root; nothing is sent to the back end.
    */

@@ -157,12 +157,26 @@ describe('ContactPage for a member', () => {
     ]);
   });
 
-  it('sends one request per press while an answer is awaited', async () => {
-    const { http, type, press } = await open(MEMBER);
-    await type('message', 'Due volte');
+  it('sends one request however often "Invia" is pressed while the answer is awaited', async () => {
+    const { http, root, invia, type, press, settled } = await open(MEMBER);
+    await type('message', 'Tre volte');
     await press();
     await press();
-    expect(http.match(CONTACT_URL)).toHaveLength(2);
+    await press();
+    const [request, ...more] = http.match(CONTACT_URL);
+    expect(more).toHaveLength(0);
+    // Busy, with a spinner in the button and its text unchanged.
+    expect(invia()?.getAttribute('aria-busy')).toBe('true');
+    expect(invia()?.querySelector('ion-spinner')).not.toBeNull();
+    expect(invia()?.textContent?.trim()).toBe('Invia');
+    request?.flush('{"message":"Grazie"}');
+    await settled();
+    expect(invia()?.getAttribute('aria-busy')).toBeNull();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    // Once it has ended, the next message goes out.
+    await type('message', 'Un altro');
+    await press();
+    expect(http.match(CONTACT_URL)).toHaveLength(1);
   });
 
   it('after a failed send shows the failure and keeps what was typed', async () => {

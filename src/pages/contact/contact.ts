@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TEXT_FIELDS } from '../../ionic/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
@@ -22,7 +23,7 @@ import { type ContactForm, contactRequest, guestForm, memberForm } from './conta
  */
 @Component({
   selector: 'page-contact',
-  imports: [ComponentsModule, ReactiveFormsModule, IonContent, ...TEXT_FIELDS, IonButton],
+  imports: [ComponentsModule, ReactiveFormsModule, IonContent, ...TEXT_FIELDS, IonButton, IonSpinner],
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +38,8 @@ export class ContactPage {
   protected readonly userData = signal<UserData | null>(null);
   protected readonly requestcontact = signal<ContactForm>(guestForm());
   protected readonly showLogout = false;
+  /** True while a message is on its way: a press meanwhile sends nothing more. */
+  protected readonly sending = signal(false);
 
   constructor() {
     // Whatever the outcome, the form is built anew: what was typed before the
@@ -53,12 +56,13 @@ export class ContactPage {
     );
   }
 
-  /** Sends one request per press; the button stays enabled while it runs. */
+  /** Sends the message once; presses while it is on its way do nothing. */
   protected async send(): Promise<void> {
     const form = this.requestcontact();
-    if (form.invalid) return;
+    if (form.invalid || this.sending()) return;
     const request = contactRequest(form, this.userData());
     if (!request) return;
+    this.sending.set(true);
     try {
       const answer = await this.api.sendContact(request);
       console.log('[ContactPage] send > ' + jsonText(maskedForLog(answer)));
@@ -67,6 +71,8 @@ export class ContactPage {
     } catch (failure) {
       console.error('[ContactPage] send > ' + failureText(failure));
       this.toast(isTransportFailure(failure) ? failure.message : null);
+    } finally {
+      this.sending.set(false);
     }
   }
 

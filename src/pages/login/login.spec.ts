@@ -74,7 +74,12 @@ function signInScreen(token: string | Error = 'push-token-abc') {
   const page = fixture.componentInstance;
   page['loginFormGroup'].setValue({ username: 'demo', password: 'ruzuve+2026' });
   const http = TestBed.inject(HttpTestingController);
-  return { page, http, steps, logs, store, push };
+  const button = () => {
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    return root.querySelector('ion-button.submit');
+  };
+  return { page, http, steps, logs, store, push, button };
 }
 
 describe('LoginPage on a phone', () => {
@@ -137,6 +142,29 @@ describe('LoginPage on a phone', () => {
       expect(steps).toEqual(['overlay on', 'user:login', 'root user-home', 'overlay off']);
     },
   );
+
+  it('one sign-in at a time: submissions while it is under way send nothing, and the button shows it is busy', async () => {
+    const { page, http, steps, button } = signInScreen(new Error('SERVICE_NOT_AVAILABLE'));
+    void page.loginSubmit();
+    const first = await sent(http, LOGIN);
+    // The shared overlay may have closed by its time limit by now: the member taps again.
+    void page.loginSubmit();
+    void page.loginSubmit();
+    await settle();
+    http.expectNone(LOGIN);
+    expect(button()?.getAttribute('aria-busy')).toBe('true');
+    expect(button()?.querySelector('ion-spinner')).not.toBeNull();
+    expect(button()?.textContent?.trim()).toBe('Accedi');
+    first.flush(JSON.stringify(MEMBER));
+    await until(() => steps.some((s) => s.startsWith('toast')));
+    await settle();
+    expect(button()?.getAttribute('aria-busy')).toBeNull();
+    expect(button()?.querySelector('ion-spinner')).toBeNull();
+    expect(steps.filter((step) => step === 'overlay on')).toHaveLength(1);
+    // Once it has ended, a new submission runs the whole sequence again.
+    void page.loginSubmit();
+    await sent(http, LOGIN);
+  });
 
   it('a refused sign-in is logged without the access key the answer carried', async () => {
     const { page, http, steps, logs } = signInScreen();

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../ionic/back-button';
 import { TEXT_FIELDS } from '../../ionic/text-field';
@@ -38,6 +39,7 @@ export const PUSH_FAILED_MESSAGE =
     IonContent,
     ...TEXT_FIELDS,
     IonButton,
+    IonSpinner,
   ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
@@ -60,10 +62,25 @@ export class LoginPage {
   });
   private readonly browserOptions = brandedOptions("< Torna all'app", this.platform);
   private readonly browserTarget = '_blank';
+  /**
+   * True from a submission until its sequence ends: the shared overlay closes
+   * by its own time limit, and a second sign-in meanwhile would be a second
+   * request for the same member.
+   */
+  protected readonly signingIn = signal(false);
 
   /** The sign-in sequence: sign in, switch the menu, register for push, open the account. */
   async loginSubmit(): Promise<void> {
-    if (this.loginFormGroup.invalid) return;
+    if (this.loginFormGroup.invalid || this.signingIn()) return;
+    this.signingIn.set(true);
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn.set(false);
+    }
+  }
+
+  private async signIn(): Promise<void> {
     this.utils.presentLoading();
     const { username, password } = this.loginFormGroup.getRawValue();
     console.log('[LoginPage] loginSubmit > before login');

@@ -6,9 +6,11 @@ import { environment } from '../../environments/environment';
 import type { JsonObject, JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
-import { RequestPrizePage } from './request-prize';
+import { PRIZE_REQUEST_FAILED, RequestPrizePage } from './request-prize';
 
 const LOOKUP_URL = `${environment.apiEndpoint}/prize/getcityinfobycap`;
+const REQUEST_URL = `${environment.apiEndpoint}/prize/request`;
+const EBOOK_VOUCHER = { id: 28, type: 5, title: 'Buono e-book', value: 300 };
 const MEMBER = { error: '0', key: 'secret-key-7', user_id: 1042, points: 1250 };
 const PAPER_PRIZE = { id: 61, type: 4, title: 'Casa Serena', value: 900, discounted_value: 900 };
 const MILANO = { status: true, data: [{ cap: 20121, city: 'Milano', state: 'MI' }] };
@@ -78,6 +80,17 @@ async function open(prize: JsonObject | null = PAPER_PRIZE) {
       await settle();
       fixture.detectChanges();
     },
+    /** Submits the form ("Richiedi" or the keyboard's submit). */
+    submit: async () => {
+      root.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+      await settle();
+      fixture.detectChanges();
+    },
+    settled: async () => {
+      await settle();
+      await settle();
+      fixture.detectChanges();
+    },
     shown: () => ({
       zip: field('zip').value,
       city: field('city').value,
@@ -122,7 +135,8 @@ describe('RequestPrizePage postcode lookup', () => {
         city: 'Aosta',
         state: 'Valle d’Aosta',
         cityLocked: true,
-        stateLocked: true,
+        // Written but left open: the member shortens it to the two letters the form takes.
+        stateLocked: false,
         submit: false,
       },
     ],
@@ -221,6 +235,131 @@ describe('RequestPrizePage postcode lookup', () => {
     const page = await open();
     page.type('zip', '201219');
     expect(page.field('zip').value).toBe('20121');
+  });
+});
+
+/** The confirmation alerts on show, once the one asked for is there. */
+async function confirmations(count = 1): Promise<HTMLIonAlertElement[]> {
+  for (let i = 0; i < 50 && document.querySelectorAll('ion-alert').length < count; i++) await settle();
+  return Array.from(document.querySelectorAll('ion-alert'));
+}
+
+/** Taps "Ok" on an alert as its button does: its handler runs. */
+function tapOk(alert: HTMLIonAlertElement | undefined): void {
+  const ok = alert?.buttons.find((button) => typeof button !== 'string' && button.text === 'Ok');
+  if (ok === undefined || typeof ok === 'string') throw new Error('no "Ok"');
+  void ok.handler?.(undefined);
+}
+
+async function toastShown(): Promise<HTMLIonToastElement | null> {
+  for (let i = 0; i < 50; i++) {
+    const toast = document.querySelector('ion-toast');
+    if (toast) return toast;
+    await settle();
+  }
+  return null;
+}
+
+describe('RequestPrizePage sending', () => {
+  afterEach(() => document.querySelectorAll('ion-alert, ion-toast').forEach((overlay) => overlay.remove()));
+
+  it('sends one request from "Ok" on, however often "Richiedi" and "Ok" are tapped before the answer', async () => {
+    const page = await open(EBOOK_VOUCHER);
+    await page.submit();
+    const [alert] = await confirmations();
+    tapOk(alert);
+    tapOk(alert);
+    await page.settled();
+    // The alert has gone; "Richiedi" is tapped again while the answer is awaited.
+    alert?.remove();
+    await page.submit();
+    await page.submit();
+    await page.settled();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    const [request, ...more] = page.http.match(REQUEST_URL);
+    expect(more).toHaveLength(0);
+    const button = page.root.querySelector('ion-button.submit');
+    expect(button?.getAttribute('aria-busy')).toBe('true');
+    expect(button?.querySelector('ion-spinner')).not.toBeNull();
+    expect(button?.textContent?.trim()).toBe('Richiedi');
+    request?.flush('{"message":"Registrata"}');
+    await page.settled();
+    expect(page.roots).toEqual(['user-home']);
+  });
+
+  it('a second tap on "Richiedi" while the confirmation is on show opens no second one', async () => {
+    const page = await open(EBOOK_VOUCHER);
+    await page.submit();
+    await page.submit();
+    await confirmations();
+    await page.settled();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+  });
+
+  it.each<[string, (request: ReturnType<HttpTestingController['match']>[number]) => void]>([
+    ['a failure status', (request) => request.flush('{"message":"no"}', { status: 500, statusText: 'x' })],
+    ['a body that is not JSON', (request) => request.flush('<html>Errore</html>')],
+    ['no answer', (request) => request.error(new ProgressEvent('error'))],
+  ])(
+    'after %s it says so at the bottom for 6000 ms and keeps the form for another try',
+    async (_, answer) => {
+      const page = await open();
+      page.type('name', 'Giulia Bianchi');
+      page.type('address', 'Via Larga 3');
+      page.commit('20121');
+      await page.answer(MILANO);
+      await page.submit();
+      tapOk((await confirmations())[0]);
+      await page.settled();
+      const [request] = page.http.match(REQUEST_URL);
+      if (!request) throw new Error('nothing sent');
+      answer(request);
+      const toast = await toastShown();
+      expect([toast?.message, toast?.position, toast?.duration]).toEqual([
+        PRIZE_REQUEST_FAILED,
+        'bottom',
+        6000,
+      ]);
+      await page.settled();
+      expect(page.roots).toEqual([]);
+      expect(page.shown()).toMatchObject({ zip: '20121', city: 'Milano', state: 'MI', submit: true });
+      expect(page.root.querySelector('ion-button.submit')?.getAttribute('aria-busy')).toBeNull();
+      document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+      await page.submit();
+      expect(await confirmations()).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, string]>([
+    ['an empty body', ''],
+    ['true', 'true'],
+    ['a list', '[]'],
+    ['an object without a message', '{}'],
+  ])('a success answered with %s shows no toast and opens the account', async (_, body) => {
+    const page = await open(EBOOK_VOUCHER);
+    await page.submit();
+    tapOk((await confirmations())[0]);
+    await page.settled();
+    page.http.expectOne(REQUEST_URL).flush(body);
+    await page.settled();
+    expect(page.roots).toEqual(['user-home']);
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+  });
+
+  it('keeps "Richiedi" disabled while a postcode lookup is under way', async () => {
+    const page = await open();
+    page.type('name', 'Giulia Bianchi');
+    page.type('address', 'Via Larga 3');
+    page.commit('20121');
+    await page.answer(MILANO);
+    expect(page.shown().submit).toBe(true);
+    page.commit('00184');
+    await page.settled();
+    expect(page.shown().submit).toBe(false);
+    await page.submit();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    await page.answer({ status: true, data: [{ cap: '00184', city: 'Roma', state: 'RM' }] });
+    expect(page.shown().submit).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { lockClosed } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -29,16 +30,30 @@ import { readCityLookup } from '../../providers/api/city-info';
 import { readPrize } from '../../providers/api/prize';
 import type { PrizeRequest } from '../../providers/api/prize-request';
 import { readResultMessage } from '../../providers/api/result-message';
+import { isTransportFailure } from '../../providers/api/transport-failure';
 import { ResultToast, UtilsProvider } from '../../providers/utils/utils';
 import { POSTCODE_VALIDATORS, isPostcodeWorthLookingUp, truncatePostcode } from './postcode';
 import { CLOTHING_VOUCHER_ID, needsAddress } from './voucher-prizes';
 
 const LOG = '[RequestPrizePage] validateInput > ';
 
+// A lost answer may hide a request the back end accepted: the member looks
+// at the balance before sending again.
+export const PRIZE_REQUEST_FAILED =
+  'Non è stato possibile completare la richiesta del premio: controlla il saldo nel tuo conto prima di riprovare.';
+
 /** Redeems points for one prize: the address for the post, a confirmation, the back end's word. */
 @Component({
   selector: 'page-request-prize',
-  imports: [ComponentsModule, ReactiveFormsModule, IonContent, ...TEXT_FIELDS, IconComponent, IonButton],
+  imports: [
+    ComponentsModule,
+    ReactiveFormsModule,
+    IonContent,
+    ...TEXT_FIELDS,
+    IconComponent,
+    IonButton,
+    IonSpinner,
+  ],
   templateUrl: './request-prize.html',
   styleUrl: './request-prize.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,16 +99,22 @@ export class RequestPrizePage implements OnInit {
   private readonly formStatus = toSignal(this.requestprize.statusChanges, {
     initialValue: this.requestprize.status,
   });
+  /** The postcode lookups still running: each may yet change city and province. */
+  private readonly lookups = signal<ReadonlySet<Promise<void>>>(new Set());
   // The e-book vouchers have no fields: their empty form is always valid.
-  protected readonly canSubmit = computed(() => !this.withAddress() || this.formStatus() === 'VALID');
+  protected readonly canSubmit = computed(
+    () => this.lookups().size === 0 && (!this.withAddress() || this.formStatus() === 'VALID'),
+  );
+  /** True from "Ok" until the answer: one confirmed request at a time. */
+  protected readonly sending = signal(false);
+  /** The confirmation on show: a second tap on "Richiedi" opens no second one. */
+  private confirming = false;
   protected readonly showLogout = false;
   protected readonly storeUrl = environment.ebookStoreUrl;
   private userData: UserData | null = null;
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
   protected readonly lockIcon = lockClosed;
-  /** The postcode lookups still running. */
-  private readonly lookups = new Set<Promise<void>>();
 
   async ngOnInit(): Promise<void> {
     if (this.shownPrize()?.id === undefined) {
@@ -113,11 +134,11 @@ export class RequestPrizePage implements OnInit {
   /** Checks a committed postcode and looks it up; the last answer to arrive decides. */
   async validateInput(): Promise<void> {
     const lookup = this.checkAndLookUp();
-    this.lookups.add(lookup);
+    this.lookups.update((running) => new Set(running).add(lookup));
     try {
       await lookup;
     } finally {
-      this.lookups.delete(lookup);
+      this.lookups.update((running) => new Set([...running].filter((other) => other !== lookup)));
     }
   }
 
@@ -161,8 +182,9 @@ export class RequestPrizePage implements OnInit {
         this.committedZip = outcome.zip;
         if (outcome.cityGiven) console.log(LOG + 'data found > city retrieved from server');
         if (outcome.stateGiven) console.log(LOG + 'data found > state retrieved from server');
-        this.cityLocked.set(outcome.cityGiven);
-        this.stateLocked.set(outcome.stateGiven);
+        // A value that breaks its field's rule stays open for the member to correct.
+        this.cityLocked.set(outcome.cityGiven && this.requestprize.controls.city.valid);
+        this.stateLocked.set(outcome.stateGiven && this.requestprize.controls.state.valid);
         return;
       case 'not-found':
         console.warn(LOG + 'no data found');
@@ -179,20 +201,32 @@ export class RequestPrizePage implements OnInit {
 
   /** Submits the form: the confirmation, then the request as the form stands at "Ok". */
   requestPrize(): void {
-    if (this.currentRequest() === null) return;
+    if (this.sending() || this.confirming || this.currentRequest() === null) return;
     void this.showConfirm();
   }
 
   async showConfirm(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Richiesta premio',
-      message: 'Sei sicuro di voler richiedere questo premio?',
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        { text: 'Ok', handler: () => void this.sendAsShown() },
-      ],
-    });
-    await alert.present();
+    this.confirming = true;
+    try {
+      const alert = await this.alertController.create({
+        header: 'Richiesta premio',
+        message: 'Sei sicuro di voler richiedere questo premio?',
+        buttons: [
+          { text: 'Annulla', role: 'cancel', handler: () => void (this.confirming = false) },
+          {
+            text: 'Ok',
+            handler: () => {
+              this.confirming = false;
+              void this.confirmed();
+            },
+          },
+        ],
+      });
+      void alert.onDidDismiss().then(() => (this.confirming = false));
+      await alert.present();
+    } catch {
+      this.confirming = false;
+    }
   }
 
   showRequestMessage(message: string): void {
@@ -218,31 +252,47 @@ export class RequestPrizePage implements OnInit {
    * Sends the address on screen: a lookup still running may change city and
    * province, so it ends first; a form that it left invalid is not sent.
    */
-  private async sendAsShown(): Promise<void> {
-    while (this.lookups.size > 0) await Promise.allSettled([...this.lookups]);
+  private async confirmed(): Promise<void> {
+    // "Ok" tapped again while the alert closes counts once.
+    if (this.sending()) return;
+    this.sending.set(true);
+    // After a success the screen is on its way out: it stays busy until it goes.
+    const accepted = await this.sendAsShown().catch(() => false);
+    if (!accepted) this.sending.set(false);
+  }
+
+  /** Whether the back end accepted the request. */
+  private async sendAsShown(): Promise<boolean> {
+    for (let running = this.lookups(); running.size > 0; running = this.lookups()) {
+      await Promise.allSettled([...running]);
+    }
     const request = this.currentRequest();
     if (request === null) {
       console.warn('[RequestPrizePage] requestPrize > the form changed and is not valid; nothing sent');
-      return;
+      return false;
     }
-    await this.send(request);
+    return this.send(request);
   }
 
-  private async send(request: PrizeRequest): Promise<void> {
+  private async send(request: PrizeRequest): Promise<boolean> {
     const user = this.userData;
-    if (user === null) return;
+    if (user === null) return false;
     let answer: JsonValue;
     try {
       answer = await this.api.requestPrize(user, request);
     } catch (failure) {
-      // The form stays filled for another try.
+      // The form stays filled for another try, once the member has seen the balance.
       console.error('[RequestPrizePage] requestPrize > ' + jsonText(failure));
-      return;
+      // A refused key has ended the sign-in, and the member has been told so.
+      if (!(isTransportFailure(failure) && failure.endedSignIn))
+        this.showRequestMessage(PRIZE_REQUEST_FAILED);
+      return false;
     }
     console.log('[RequestPrizePage] requestPrize > ' + jsonText(maskedForLog(answer)));
     const message = readResultMessage(answer);
     if (message !== null) this.showRequestMessage(message);
     void this.nav.setRoot('user-home');
+    return true;
   }
 
   private unlockCityAndState(): void {

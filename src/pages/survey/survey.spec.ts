@@ -102,7 +102,9 @@ describe('SurveyPage with an address it must not open', () => {
   ])('opens nothing for %s and shows the way back at once', async (_, link) => {
     const { plugin, roots, root } = await openSurvey('android', true, link);
     expect(plugin.opened).toEqual([]);
-    expect(root.textContent).toContain('Il questionario non si è ancora caricato.');
+    // It will never load: the screen says what it is, not that it is late.
+    expect(root.textContent).toContain("Questo questionario non può essere aperto dall'app.");
+    expect(root.textContent).not.toContain('Il questionario non si è ancora caricato.');
     root.querySelector<HTMLElement>('ion-button')?.click();
     expect(roots).toEqual(['user-activities']);
   });

@@ -41,6 +41,8 @@ export class SurveyPage implements OnDestroy {
   private readonly signedIn: Promise<boolean>;
   /** True once the overlay's time is up without a page loaded: the way back shows. */
   protected readonly stalled = signal(false);
+  /** True when the survey's address is not one the app opens: it never loads, and the way back shows. */
+  protected readonly refused = signal(false);
   private loaded = false;
   private left = false;
   private window: BrowserWindow | null = null;
@@ -66,9 +68,11 @@ export class SurveyPage implements OnDestroy {
     if (address === null) {
       // Not a page that can load in the window: the way back shows at once.
       console.error('[SurveyPage] ionViewWillEnter > refused a survey address that is not absolute https');
-      this.stalled.set(true);
+      this.stalled.set(false);
+      this.refused.set(true);
       return;
     }
+    this.refused.set(false);
     this.stalled.set(false);
     this.stallTimer = setTimeout(() => this.stalled.set(!this.loaded), BROWSER_OVERLAY_MS);
     void this.browserPages

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -25,6 +27,12 @@ export type ActivitiesSegment = 'surveys' | 'history' | 'badges';
 
 const SEGMENTS: readonly ActivitiesSegment[] = ['surveys', 'history', 'badges'];
 
+// Every item of a list is shown, drawn as the member scrolls: a first screenful
+// and more, then the next part each time the end comes near, so that a
+// history of thousands of lines opens as fast as a short one.
+export const FIRST_DRAWN = 50;
+export const DRAWN_PER_SCROLL = 100;
+
 function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
   return SEGMENTS.some((segment) => segment === value);
 }
@@ -42,6 +50,7 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
     IonButton,
     LoadFailureComponent,
     IonRefresher,
+    IonInfiniteScroll,
   ],
   templateUrl: './user-activities.html',
   styleUrl: './user-activities.scss',
@@ -63,6 +72,26 @@ export class UserActivitiesPage implements OnInit {
 
   // After a failed load every segment says it has nothing, as for a missing list.
   protected readonly shown = computed(() => this.activitiesData() ?? NO_ACTIVITIES);
+  /** How many items of each segment's list are drawn so far. */
+  private readonly drawn = signal<Record<ActivitiesSegment, number>>({
+    surveys: FIRST_DRAWN,
+    history: FIRST_DRAWN,
+    badges: FIRST_DRAWN,
+  });
+  protected readonly drawnSurveys = computed(() => this.shown().survey.slice(0, this.drawn().surveys));
+  protected readonly drawnHistory = computed(() => this.shown().history.slice(0, this.drawn().history));
+  protected readonly drawnBadges = computed(() => this.shown().badges.slice(0, this.drawn().badges));
+  /** Whether the selected segment's list is drawn to its end. */
+  protected readonly allDrawn = computed(() => {
+    const { survey, history, badges } = this.shown();
+    const lengths: Record<ActivitiesSegment, number> = {
+      surveys: survey.length,
+      history: history.length,
+      badges: badges.length,
+    };
+    const segment = this.activities();
+    return this.drawn()[segment] >= lengths[segment];
+  });
 
   async ngOnInit(): Promise<void> {
     await this.load();
@@ -88,6 +117,13 @@ export class UserActivitiesPage implements OnInit {
       this.activitiesData.set(readActivitiesData(await this.api.panelistActivities(user)));
     });
     this.failed.set(!loaded);
+  }
+
+  /** The end of the list came near: the next part of it is drawn. */
+  protected drawMore(event: IonInfiniteScrollCustomEvent<void>): void {
+    const segment = this.activities();
+    this.drawn.update((drawn) => ({ ...drawn, [segment]: drawn[segment] + DRAWN_PER_SCROLL }));
+    void event.target.complete();
   }
 
   protected select(value: unknown): void {

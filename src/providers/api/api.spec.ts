@@ -8,7 +8,9 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
 import { environment } from '../../environments/environment';
+import { NO_DEVICE_FACTS } from '../../platform/device-facts';
 import { provideHttpTransport } from '../../platform/http-backend';
+import type { JsonValue } from '../../shared/json';
 import type { PlatformName } from '../../platform/platform-kind';
 import { PHONE_FACTS, TestStore, platformProviders } from '../../testing/platform-fakes';
 import { UtilsProvider } from '../utils/utils';
@@ -370,22 +372,39 @@ describe('ApiProvider data requests', () => {
     await expect(result).resolves.toEqual({ message: 'ok' });
   });
 
-  it.each(['', '[]', '[{"message":"ok"}]', '"ok"', 'null', '42'])(
-    'a prize request or contact message answered with %j fails as a transport failure',
-    async (body) => {
-      const { api, http } = setUp();
-      const prize = api.requestPrize(MEMBER, { id: 28 }).catch((e: unknown) => e);
-      const contact = api
-        .sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' })
-        .catch((e: unknown) => e);
-      http.expectOne(data + '/prize/request').flush(body);
-      http.expectOne(data + '/contact').flush(body);
-      for (const failure of [await prize, await contact]) {
-        expect(failure).toBeInstanceOf(TransportFailure);
-        expect(failure).toMatchObject({ message: 'Il servizio ha dato una risposta non valida' });
-      }
-    },
-  );
+  // A success status with a body that parses is a success, whatever its shape.
+  it.each<[string, JsonValue]>([
+    ['', null],
+    ['[]', []],
+    ['[{"message":"ok"}]', [{ message: 'ok' }]],
+    ['"ok"', 'ok'],
+    ['true', true],
+    ['null', null],
+    ['42', 42],
+    ['{}', {}],
+  ])('a prize request or contact message answered with %j succeeds with its value', async (body, value) => {
+    const { api, http } = setUp();
+    const prize = api.requestPrize(MEMBER, { id: 28 });
+    const contact = api.sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' });
+    http.expectOne(data + '/prize/request').flush(body);
+    http.expectOne(data + '/contact').flush(body);
+    await expect(prize).resolves.toEqual(value);
+    await expect(contact).resolves.toEqual(value);
+  });
+
+  it.each<[string, string, number]>([
+    ['a body that is not JSON', '<html>Errore</html>', 200],
+    ['a failure status with a JSON object', '{"message":"no"}', 500],
+  ])('a prize request or contact message answered with %s fails', async (_, body, code) => {
+    const { api, http } = setUp();
+    const prize = api.requestPrize(MEMBER, { id: 28 }).catch((e: unknown) => e);
+    const contact = api
+      .sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' })
+      .catch((e: unknown) => e);
+    http.expectOne(data + '/prize/request').flush(body, { status: code, statusText: 'x' });
+    http.expectOne(data + '/contact').flush(body, { status: code, statusText: 'x' });
+    for (const failure of [await prize, await contact]) expect(failure).toBeInstanceOf(TransportFailure);
+  });
 
   it.each([
     ['getCmsPage(4)', (api: ApiProvider) => api.getCmsPage(4), '/cms/page/4'],
@@ -443,44 +462,65 @@ describe('ApiProvider and a refused access key', () => {
   const data = environment.apiEndpoint;
   const home = (api: ApiProvider) => api.panelistHome(MEMBER);
 
-  it.each([
-    ['401 to the key in the body', home, `${data}/panelist`, status(401)],
+  const memberContact = (api: ApiProvider) =>
+    api.sendContact({
+      message: 'm',
+      user_id: 1042,
+      token: 'secret-key-1',
+      username: 'demo',
+      email: 'd@e.it',
+    });
+  // The data service's member requests: a 401 to any of them means the key is dead.
+  const MEMBER_REQUESTS: [string, (api: ApiProvider) => Promise<unknown>, string][] = [
+    ['the summary', home, `${data}/panelist`],
+    ['the activities', (api) => api.panelistActivities(MEMBER), `${data}/panelist/stats`],
+    ['a prize request', (api) => api.requestPrize(MEMBER, { id: 28 }), `${data}/prize/request`],
+    ['the missions', (api) => api.panelistBadges(MEMBER), `${data}/mission/list`],
+    ['a member contact message', memberContact, `${data}/contact`],
+  ];
+  // The push registrations carry the key too, but never end a sign-in.
+  const REGISTRATIONS: [string, (api: ApiProvider) => Promise<unknown>, string][] = [
     [
-      '403 to the key in the body',
-      (api: ApiProvider) => api.requestPrize(MEMBER, { id: 28 }),
-      `${data}/prize/request`,
-      status(403),
-    ],
-    [
-      '401 to the key in the header',
-      (api: ApiProvider) => api.registerFcmToken('push', 'uuid'),
+      'the push token registration',
+      (api) => api.registerFcmToken('push', 'uuid'),
       `${environment.apiEndpointPN}/notification/savefcmtoken`,
-      status(401),
     ],
     [
-      '401 to a member contact message',
-      (api: ApiProvider) =>
-        api.sendContact({
-          message: 'm',
-          user_id: 1042,
-          token: 'secret-key-1',
-          username: 'demo',
-          email: 'd@e.it',
-        }),
-      `${data}/contact`,
-      status(401),
+      'the device registration',
+      (api) => api.registerFcmTokenAndDevice('push', NO_DEVICE_FACTS),
+      `${data}/notification/savefcmtokenanddevice`,
     ],
-  ])('%s ends the sign-in as logout does and says so at the top', async (_, call, path, answer) => {
-    const { failure, order, toasts, store } = await attempt(call, path, answer);
-    expect(failure === false || failure instanceof TransportFailure).toBe(true);
-    expect(store.peek('user')).toBeUndefined();
-    expect(order).toEqual(['user:logout', 'root home']);
-    expect(toasts).toEqual([
-      { message: 'La sessione è scaduta: accedi di nuovo.', duration: 5000, position: 'top' },
-    ]);
-  });
+  ];
 
-  it.each([
+  it.each(MEMBER_REQUESTS)(
+    '401 to %s ends the sign-in as logout does and says so at the top',
+    async (_, call, path) => {
+      const { failure, order, toasts, store } = await attempt(call, path, status(401));
+      expect(failure).toBeInstanceOf(TransportFailure);
+      expect(failure).toMatchObject({ status: 401, endedSignIn: true });
+      expect(store.peek('user')).toBeUndefined();
+      expect(order).toEqual(['user:logout', 'root home']);
+      expect(toasts).toEqual([
+        { message: 'La sessione è scaduta: accedi di nuovo.', duration: 5000, position: 'top' },
+      ]);
+    },
+  );
+
+  it.each<[string, (api: ApiProvider) => Promise<unknown>, string, Answer]>([
+    ...MEMBER_REQUESTS.map(([name, call, path]): [string, typeof call, string, Answer] => [
+      `403 to ${name}`,
+      call,
+      path,
+      status(403),
+    ]),
+    ...REGISTRATIONS.flatMap(([name, call, path]) =>
+      [401, 403].map((code): [string, typeof call, string, Answer] => [
+        `${code} to ${name}`,
+        call,
+        path,
+        status(code),
+      ]),
+    ),
     ['500', home, `${data}/panelist`, status(500)],
     ['404', home, `${data}/panelist`, status(404)],
     ['an HTML page', home, `${data}/panelist`, html],
@@ -498,7 +538,9 @@ describe('ApiProvider and a refused access key', () => {
     ],
   ])('%s leaves the sign-in alone', async (_, call, path, answer) => {
     const { failure, order, toasts, store } = await attempt(call, path, answer);
-    expect(failure).toBeInstanceOf(TransportFailure);
+    // The push service's registration fails with false, as it always does.
+    expect(failure === false || failure instanceof TransportFailure).toBe(true);
+    if (failure instanceof TransportFailure) expect(failure.endedSignIn).toBe(false);
     expect(store.peek('user')).toEqual(MEMBER);
     expect(order).toEqual([]);
     expect(toasts).toEqual([]);

@@ -15,6 +15,16 @@ import { credentials } from './wire';
 import { type UserData, UserRecord, isUserData } from '../../session/user-record';
 import { SESSION_EXPIRED, SignOut } from '../../session/sign-out';
 
+/** How a request is sent: its own headers, and whether a refusal of its key ends the sign-in. */
+interface SendOptions {
+  headers?: Record<string, string>;
+  /**
+   * A member request of the data service: its 401 means the stored access key
+   * is dead. The push registrations never end a sign-in, whatever they get.
+   */
+  memberRequest?: boolean;
+}
+
 /** Failure of a credential lookup: the store's error, or a record without the field. */
 export interface LookupFailure {
   code: string;
@@ -67,7 +77,7 @@ export class ApiProvider {
     // Angular's default parameter codec would leave some of them bare.
     const body = new URLSearchParams({ username: loginUser, password: loginPassword, deviceuid }).toString();
     const answer = this.send('PUT', this._loginEndpoint + '/login', body, {
-      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     });
     console.log('after post');
     const user = await answer;
@@ -91,7 +101,7 @@ export class ApiProvider {
         'POST',
         this._apiEndpointPN + '/notification/savefcmtoken',
         { fcmtoken, uuid },
-        { token },
+        { headers: { token } },
       );
     } catch (failure) {
       console.error('[ApiProvider] registerFcmToken > failed POST request. Error: ' + jsonText(failure));
@@ -118,14 +128,14 @@ export class ApiProvider {
 
   /** The member's summary: points, stars, user name and e-mail. */
   async panelistHome(user: UserData): Promise<PanelistData> {
-    const answer = await this.post('/panelist', credentials(user));
+    const answer = await this.memberPost('/panelist', credentials(user));
     console.log(maskedForLog(answer));
     return readPanelistData(answer);
   }
 
   /** The member's open surveys, points history and badges won. */
   panelistActivities(user: UserData): Promise<JsonValue> {
-    return this.post('/panelist/stats', credentials(user));
+    return this.memberPost('/panelist/stats', credentials(user));
   }
 
   /** The prize catalogue; no credentials, so guests see it too. */
@@ -133,19 +143,20 @@ export class ApiProvider {
     return this.post('/prize', {});
   }
 
-  /** Redeems points for a prize; the answer carries the `message` to show. */
-  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonObject> {
-    return this.post('/prize/request', { ...credentials(user), prize: { ...prize } }).then(resultObject);
+  /** Redeems points for a prize; the answer may carry a `message` to show. */
+  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonValue> {
+    return this.memberPost('/prize/request', { ...credentials(user), prize: { ...prize } });
   }
 
   /** The missions with their badges. */
   panelistBadges(user: UserData): Promise<JsonValue> {
-    return this.post('/mission/list', credentials(user));
+    return this.memberPost('/mission/list', credentials(user));
   }
 
-  /** A message to the panel's staff, as the contact screen builds it. */
-  sendContact(request: ContactRequest): Promise<JsonObject> {
-    return this.post('/contact', { ...request }).then(resultObject);
+  /** A message to the panel's staff, as the contact screen builds it; the answer may carry a `message`. */
+  sendContact(request: ContactRequest): Promise<JsonValue> {
+    // A guest's message carries no key; a member's is a member request.
+    return this.send('POST', this._apiEndpoint + '/contact', { ...request }, { memberRequest: true });
   }
 
   /** A content page by number; no body and no content type. */
@@ -180,6 +191,10 @@ export class ApiProvider {
     return this.send('POST', this._apiEndpoint + path, body);
   }
 
+  private memberPost(path: string, body: JsonObject): Promise<JsonValue> {
+    return this.send('POST', this._apiEndpoint + path, body, { memberRequest: true });
+  }
+
   private async tellSessionExpired(): Promise<void> {
     // The toasts and other overlays load with the first screen that needs
     // them, never with start-up: this is the only one start-up can meet.
@@ -198,7 +213,7 @@ export class ApiProvider {
     method: 'POST' | 'PUT',
     url: string,
     body: JsonObject | string | null,
-    headers: Record<string, string> = {},
+    { headers = {}, memberRequest = false }: SendOptions = {},
   ): Promise<JsonValue> {
     let response: HttpResponse<string>;
     try {
@@ -216,10 +231,13 @@ export class ApiProvider {
       );
     } catch (error) {
       const failure = transportFailure(error);
-      // A refused access key ends the sign-in; every other failure is the caller's.
-      const key = accessKeyOf(body, headers);
-      if (key !== null && (failure.status === 401 || failure.status === 403)) {
+      // A member request refused as unauthorised means the key is dead and the
+      // sign-in ends; a 403 (a proxy, a forbidden action) and every other
+      // failure are the caller's.
+      const key = memberRequest ? accessKeyOf(body) : null;
+      if (key !== null && failure.status === 401) {
         if (await this.session.keyRefused(key)) await this.tellSessionExpired();
+        throw new TransportFailure(failure.message, failure.status, true);
       }
       throw failure;
     }
@@ -233,18 +251,9 @@ export class ApiProvider {
   }
 }
 
-/**
- * The answer of a request whose result the member is told about: anything but
- * a JSON object (an empty body, a list, a bare value) tells nothing and fails.
- */
-function resultObject(answer: JsonValue): JsonObject {
-  if (isJsonObject(answer)) return answer;
-  throw new TransportFailure('Il servizio ha dato una risposta non valida');
-}
-
-/** The access key a request carries, in its body or its header `token`. */
-function accessKeyOf(body: JsonObject | string | null, headers: Record<string, string>): string | null {
-  const key = (isJsonObject(body) ? body['token'] : undefined) ?? headers['token'];
+/** The access key a member request carries in its body. */
+function accessKeyOf(body: JsonObject | string | null): string | null {
+  const key = isJsonObject(body) ? body['token'] : undefined;
   return typeof key === 'string' && key !== '' ? key : null;
 }
 

@@ -1,5 +1,4 @@
 import { type JsonValue, isJsonObject } from '../../shared/json';
-import { firstItems } from './list-limit';
 import { numberField, textField } from './wire';
 
 /** One question; `text`, the answer, is an HTML fragment. */
@@ -27,12 +26,12 @@ export function readFaqSections(value: JsonValue): FaqSection[] {
     if (id === undefined) continue;
     sections.push({ id, title: textField(entry['title']) ?? '', items: readItems(entry['items']) });
   }
-  return firstItems(sections);
+  return sections;
 }
 
 function readItems(value: JsonValue | undefined): FaqItem[] {
   if (!Array.isArray(value)) return [];
-  return firstItems(value.filter(isJsonObject)).map((item) => ({
+  return value.filter(isJsonObject).map((item) => ({
     title: textField(item['title']) ?? '',
     text: textField(item['text']) ?? '',
   }));

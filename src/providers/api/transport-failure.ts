@@ -8,6 +8,8 @@ export class TransportFailure {
   constructor(
     readonly message: string,
     readonly status = 0,
+    /** A member request whose access key the services refused: that key's sign-in is over. */
+    readonly endedSignIn = false,
   ) {}
 }
 

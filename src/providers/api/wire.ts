@@ -1,6 +1,5 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../shared/json';
 import type { UserData } from '../../session/user-record';
-import { firstItems } from './list-limit';
 
 // How the services' answers are read field by field, and how a member's
 // record goes into a request. Answers are read with care: a field missing or
@@ -29,9 +28,9 @@ export function shownText(value: JsonValue | undefined): string {
   return '';
 }
 
-/** The objects of a list, the first MAX_LIST_ITEMS of them; anything that is not a list gives none. */
+/** The objects of a list, every one of them in order; anything that is not a list gives none. */
 export function objects(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? firstItems(value.filter(isJsonObject)) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** The member's identity in a request: the record's id as given, its access key as `token`. */

@@ -1,7 +1,6 @@
 import type { JsonObject } from '../../shared/json';
 import { readActivitiesData } from './activities-data';
 import { readFaqSections } from './faq-section';
-import { MAX_LIST_ITEMS } from './list-limit';
 import { readMissions } from './mission';
 import { readPrizes } from './prize';
 
@@ -35,11 +34,10 @@ describe('lists of an answer', () => {
           (q) => q.title,
         ) ?? [],
     ],
-  ])('%s: the first 500 of 1200 are kept, in order; 500 stay whole', (_, read) => {
-    const kept = read(1200);
-    expect(kept).toHaveLength(MAX_LIST_ITEMS);
-    expect(kept[0]).toMatch(/0$/);
-    expect(kept[MAX_LIST_ITEMS - 1]).toMatch(/499$/);
-    expect(read(500)).toHaveLength(500);
+  ])('%s: every item of 5000 is kept, in order', (_, read) => {
+    const kept = read(5000);
+    expect(kept).toHaveLength(5000);
+    expect(kept[0]).toMatch(/\D0$/);
+    expect(kept[4999]).toMatch(/\D4999$/);
   });
 });
