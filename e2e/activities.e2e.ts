@@ -1,6 +1,47 @@
 import { NEW_MEMBER, expect, openAccount, openApp, test } from './fixtures';
 
 test.describe('activities screen', () => {
+  test('a history of 5,000 lines is drawn as it scrolls, down to its last line', async ({
+    page,
+    standin,
+  }) => {
+    await openAccount(page);
+    await standin.fault({
+      path: '/app/panelist/stats',
+      mode: 'many',
+      list: 'history',
+      count: 5000,
+      times: 1,
+    });
+    await openApp(page, 'user-activities');
+    const screen = page.locator('page-user-activities');
+    await screen.locator('ion-segment-button', { hasText: 'Svolte' }).click();
+    const lines = screen.locator('article.block');
+    await expect(lines.first()).toBeVisible();
+    // The first screenful and some more, not the whole list at once.
+    expect(await lines.count()).toBeLessThan(200);
+    // The member keeps scrolling to the end: each time the next part is drawn.
+    const drawn = await screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const count = () => content.querySelectorAll('article.block').length;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0; still < 20 && count() < 5000;) {
+        const before = count();
+        await content.scrollToBottom(0);
+        await frame();
+        await frame();
+        still = count() > before ? 0 : still + 1;
+      }
+      await content.scrollToBottom(0);
+      return count();
+    });
+    expect(drawn).toBe(5000);
+    await expect(lines).toHaveCount(5000);
+    // The answer repeats the five lines of the seed: the last is the fifth.
+    const last = lines.last();
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText(await lines.nth(4).locator('h2').innerText());
+  });
+
   test('the member switches between open surveys, history and badges with one request', async ({
     page,
     logs,

@@ -47,7 +47,7 @@ test.describe('contact', () => {
     await expect(invia).toBeDisabled();
   });
 
-  test('a member writes only the message; each press sends one more, and its toast replaces the last', async ({
+  test('a member writes only the message; a second message right after the first gets a toast that replaces the last', async ({
     page,
     standin,
     logs,
@@ -72,7 +72,12 @@ test.describe('contact', () => {
     });
     await contact.locator('ion-textarea textarea').fill('   ');
     await invia.click();
-    await expect(invia).toBeEnabled();
+    // A press while the answer is awaited sends nothing more.
+    await invia.click();
+    await expect.poll(() => answered).toBe(1);
+    expect(bodies).toHaveLength(1);
+    await expect(contact.locator('ion-textarea textarea')).toHaveValue('');
+    await contact.locator('ion-textarea textarea').fill('Ancora io');
     await invia.click();
     await expect.poll(() => answered).toBe(2);
     // The second answer's toast takes the place of the first, long before its 6 s are up.

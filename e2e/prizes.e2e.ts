@@ -159,6 +159,22 @@ test.describe('prize request', () => {
     await expect(request(page).getByRole('button', { name: 'Richiedi' })).toBeEnabled();
   });
 
+  test('a looked-up province too long for its field is written but left for the member to correct', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await startRequest(page, 'Cartacei', 'Casa Serena');
+    await fillAddress(page, '11100');
+    await expect(input(page, 'city')).toHaveValue('Aosta');
+    await expect(input(page, 'state')).toHaveValue('Valle d’Aosta');
+    await expect(input(page, 'city')).toBeDisabled();
+    await expect(input(page, 'state')).toBeEnabled();
+    const submit = request(page).getByRole('button', { name: 'Richiedi' });
+    await expect(submit).toBeDisabled();
+    await input(page, 'state').fill('AO');
+    await expect(submit).toBeEnabled();
+  });
+
   test('a postcode with a letter is refused and cleared when the field is left', async ({ page }) => {
     await openAccount(page);
     await startRequest(page, 'Cartacei', 'Casa Serena');
@@ -196,7 +212,16 @@ test.describe('prize request', () => {
     await submit.click();
     await confirm(page, 'Ok');
     await expect.poll(() => sent.length).toBe(1);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // A lost answer may hide an accepted request: the member is told to look first.
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText(
+      'Non è stato possibile completare la richiesta del premio: controlla il saldo nel tuo conto prima di riprovare.',
+    );
+    expect(await toast.evaluate((el: HTMLIonToastElement) => [el.position, el.duration])).toEqual([
+      'bottom',
+      6000,
+    ]);
+    await expect(page.locator('page-request-prize')).toBeVisible();
     await expect(input(page, 'city')).toHaveValue('Roma');
     await expect(submit).toBeEnabled();
     expect(JSON.parse(sent[0] ?? '{}').prize).toEqual({
@@ -233,17 +258,19 @@ test.describe('prize request', () => {
     page.on('request', (req) => {
       if (req.url().endsWith('/app/prize/request')) sent.push(req.postData() ?? '');
     });
-    // "Ok" while the lookup of a new postcode is still running: the answer comes first.
-    const lookup = await standin.hold('/app/prize/getcityinfobycap');
+    // While the lookup of a new postcode runs, "Richiedi" waits for its answer.
+    const lookup = '/app/prize/getcityinfobycap';
+    await standin.fault({ path: lookup, mode: 'held' });
     await input(page, 'zip').fill('10121');
-    // Leaving the field commits the postcode and starts its lookup.
-    await request(page).getByRole('button', { name: 'Richiedi' }).click();
-    await lookup.arrived();
+    await input(page, 'zip').press('Tab');
+    await expect.poll(() => standin.held(lookup)).toBe(1);
+    const submit = request(page).getByRole('button', { name: 'Richiedi' });
+    await expect(submit).toBeDisabled();
+    expect(await standin.release(lookup)).toBe(1);
+    await expect(input(page, 'city')).toHaveValue('Torino');
+    await expect(submit).toBeEnabled();
+    await submit.click();
     await confirm(page, 'Ok');
-    // Nothing leaves before the lookup has answered.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(sent).toHaveLength(0);
-    await lookup.release();
     await expect(page.locator('page-user-home')).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0] ?? '{}').prize).toMatchObject({ zip: '10121', city: 'Torino', state: 'TO' });

@@ -25,6 +25,8 @@ const SIGN_IN_FAILED = 'La login non è andata a buon fine. Riprova per favore';
 const PUSH_FAILED = 'Non siamo riusciti a raggiungere i servizi google';
 const THANKS = 'Grazie, il tuo messaggio è stato inviato';
 const VOUCHER_SENT = 'via e-mail all’indirizzo demo.panelist@example.it';
+const PRIZE_FAILED =
+  'Non è stato possibile completare la richiesta del premio: controlla il saldo nel tuo conto prima di riprovare.';
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const screen = (page: Page, route: string) => page.locator(`page-${route}`);
@@ -202,8 +204,8 @@ const ROWS: Row[] = [
       await toRequestScreen(page, 'Digitali', 'Buono sconto di 5 € per e-book');
     },
     act: (page) => confirmRequest(page),
-    // Only the answer's message text is read; an answer that is no object fails.
-    served: ['wrong-type'],
+    // Only the answer's message text is read; any answer that parses is a success.
+    served: ['wrong-type', 'empty'],
     ended: async (page, served) => {
       if (served) {
         await expect(screen(page, 'user-home')).toBeVisible();
@@ -214,7 +216,14 @@ const ROWS: Row[] = [
         await expect(request.getByRole('button', { name: 'Richiedi' })).toBeEnabled();
       }
     },
-    told: { 'wrong-type': VOUCHER_SENT },
+    // A failure tells the member to look at the balance before trying again.
+    told: {
+      status: PRIZE_FAILED,
+      html: PRIZE_FAILED,
+      'wrong-type': VOUCHER_SENT,
+      late: PRIZE_FAILED,
+      huge: PRIZE_FAILED,
+    },
     next: async (page) => {
       await toRequestScreen(page, 'Digitali', 'Buono sconto di 5 € per e-book');
       await confirmRequest(page);
@@ -300,7 +309,8 @@ const ROWS: Row[] = [
       await fillGuestContact(page);
     },
     act: (page) => screen(page, 'contact').getByRole('button', { name: 'Invia' }).click(),
-    served: ['wrong-type'],
+    // An empty answer is a success without a message to show.
+    served: ['wrong-type', 'empty'],
     // A failed send keeps what was typed; a served one empties the form.
     ended: async (page, served) => {
       const message = screen(page, 'contact').locator('ion-textarea textarea');
@@ -309,7 +319,6 @@ const ROWS: Row[] = [
     told: {
       status: 'Il servizio ha risposto con un errore (500)',
       html: 'Il servizio ha dato una risposta non valida',
-      empty: 'Il servizio ha dato una risposta non valida',
       'wrong-type': THANKS,
       late: 'Tempo scaduto',
       huge: 'La risposta del servizio è troppo grande',
@@ -351,16 +360,27 @@ test.describe('every request against every fault', () => {
   }
 });
 
-// Every list screen against an answer whose lists hold 1200 items: the first
-// 500 are shown.
+// Every list screen against an answer whose lists hold 1200 items: every one
+// is shown (the activities draw theirs as the member scrolls to the end).
 const LONG = 1200;
-const SHOWN = 500;
+const SHOWN = LONG;
 
-/** Items on show in a segment, once it is selected and drawn. */
+/** Items on show in a segment, once it is selected and scrolled to its end. */
 async function inSegment(shown: Locator, segment: string, items: string): Promise<number> {
   await shown.locator('ion-segment-button', { hasText: segment }).click();
   await expect(shown.locator('ion-segment-button.segment-button-checked')).toHaveText(segment);
-  return shown.locator(items).count();
+  return shown.locator('ion-content').evaluate(async (content: HTMLIonContentElement, selector: string) => {
+    const count = () => content.querySelectorAll(selector).length;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let still = 0; still < 20;) {
+      const before = count();
+      await content.scrollToBottom(0);
+      await frame();
+      await frame();
+      still = count() > before ? 0 : still + 1;
+    }
+    return count();
+  }, items);
 }
 
 const LIST_ROWS: {
@@ -416,7 +436,7 @@ const LIST_ROWS: {
 
 test.describe('every list screen against a very long list', () => {
   for (const row of LIST_ROWS) {
-    test(`${row.name}: the first ${SHOWN} of ${LONG}`, async ({ page, standin }) => {
+    test(`${row.name}: all ${SHOWN} of ${LONG}`, async ({ page, standin }) => {
       await row.prepare(page);
       await standin.fault({ path: row.path, mode: 'many', count: LONG, times: 1 });
       await row.act(page);
