@@ -9,7 +9,7 @@ test.describe('activities screen', () => {
     await standin.fault({
       path: '/app/panelist/stats',
       mode: 'many',
-      list: 'history',
+      lists: ['history'],
       count: 5000,
       times: 1,
     });
