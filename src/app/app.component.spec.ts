@@ -197,7 +197,7 @@ describe('MyApp start-up and a refused access key', () => {
     expect(store.peek('user')).toEqual(MEMBER);
     registering.flush('{"status":true}');
     await summary;
-    await until(() => steps.includes('guest menu'));
+    await until(() => steps.includes('root home'));
     expect(steps).toEqual([
       'root user-home',
       'member menu',
