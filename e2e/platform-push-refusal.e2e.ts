@@ -59,3 +59,34 @@ test.describe('a push registration refused, in each phone shell', () => {
     }
   }
 });
+
+test('a dead key at start-up: start-up ends in order, then the sign-in ends', async ({
+  page,
+  shell,
+  standin,
+  logs,
+}) => {
+  await seedRecord(page, shell, await memberRecord(page));
+  await standin.revokeKey();
+  await start(page, shell);
+  // The account screen's summary is refused; the sign-in ends once start-up is through.
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(
+    page.locator('ion-toast', { hasText: 'La sessione è scaduta: accedi di nuovo.' }),
+  ).toBeVisible();
+  await expect.poll(() => storedRecord(page, shell)).toBeNull();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await page.locator('page-home app-menu-toggle').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Contatti', { exact: true })).toBeVisible();
+  await expect(menu.getByText('Le tue attività', { exact: true })).toHaveCount(0);
+  const refused = logs.indexOf('[SignOut] keyRefused > the access key is no longer accepted');
+  expect(refused).toBeGreaterThanOrEqual(0);
+  if (shell) {
+    // The bar and the splash went first; the record only after them.
+    const trace = shell.trace();
+    const hidden = trace.indexOf('SplashScreen.hide');
+    expect(trace.indexOf('StatusBar.setStyle')).toBeLessThan(hidden);
+    expect(hidden).toBeLessThan(trace.lastIndexOf('SecureStorage.internalRemoveItem'));
+  }
+});
