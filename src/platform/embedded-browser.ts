@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { mailOrPhoneAddress } from '../shared/safe-address';
 import { PlatformKind } from './platform-kind';
 import type { BrowserTarget, BrowserWindow } from './browser-window';
 import { WebBrowserWindow } from './web-browser-window';
@@ -8,10 +9,13 @@ export type { BrowserTarget, BrowserWindow } from './browser-window';
 @Injectable({ providedIn: 'root', useFactory: pickEmbeddedBrowser })
 export abstract class EmbeddedBrowser {
   /**
-   * Opens an http or https address; anything else (javascript:, data:, file: …)
-   * is refused and logged, and no window comes back.
+   * Opens an http or https address, or with "_system" a mail or telephone
+   * address in the system's mail or phone app; anything else (javascript:,
+   * data:, file: …) is refused and logged, and no window comes back.
    */
   open(url: string, target: BrowserTarget, options: string): BrowserWindow | null {
+    const systemApp = target === '_system' ? mailOrPhoneAddress(url) : null;
+    if (systemApp !== null) return this.openAddress(systemApp, '_system', options);
     const address = webAddress(url, this.baseUrl());
     if (address === null) {
       console.error('[EmbeddedBrowser] open > refused an address that is not http or https');

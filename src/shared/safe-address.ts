@@ -22,3 +22,18 @@ export function safeAddress(
   const ownOrigin = ownOriginOverHttp && url.protocol === 'http:' && url.origin === pageOrigin;
   return secure || ownOrigin ? url.href : null;
 }
+
+/**
+ * The address when `text` is a `mailto:` or `tel:` one, which the system's
+ * mail or phone app opens; null otherwise.
+ */
+export function mailOrPhoneAddress(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'mailto:' && url.protocol !== 'tel:') return null;
+  return url.pathname === '' ? null : url.href;
+}

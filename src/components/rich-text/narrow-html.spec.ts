@@ -26,4 +26,29 @@ describe('narrowHtml in a phone build', () => {
   it('leaves no markup open when the fragment ends early', () => {
     expect(narrowHtml('<ul><li><b>uno', PHONE)).toBe('<ul><li><b>uno</b></li></ul>');
   });
+
+  it.each([
+    [
+      'text markup',
+      '<p><b>a</b><strong>b</strong><i>c</i><em>d</em><u>e</u><br><span>f</span></p>',
+      '<p><b>a</b><strong>b</strong><i>c</i><em>d</em><u>e</u><br><span>f</span></p>',
+    ],
+    [
+      'a mail link',
+      '<a href="mailto:supporto@ruzuve.it">scrivici</a>',
+      '<a href="mailto:supporto@ruzuve.it">scrivici</a>',
+    ],
+    ['a telephone link', '<a href="tel:+390212345678">chiama</a>', '<a href="tel:+390212345678">chiama</a>'],
+    ['a mail link with nothing to write to', '<a href="mailto:">scrivici</a>', 'scrivici'],
+    ['an sms link', '<a href="sms:+390212345678">scrivi</a>', 'scrivi'],
+    ['end tags that close nothing', '<p>uno</b></i></p>due</span>', '<p>uno</p>due'],
+    [
+      'an end tag that closes the elements opened inside it',
+      '<p><b><i>uno</p>due',
+      '<p><b><i>uno</i></b></p>due',
+    ],
+    ['a dropped element with kept markup inside', '<p>a<form><b>campo</b></form>b</p>', '<p>ab</p>'],
+  ])('narrows %s', (_, sanitized, shown) => {
+    expect(narrowHtml(sanitized, PHONE)).toBe(shown);
+  });
 });

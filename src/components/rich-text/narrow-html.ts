@@ -1,4 +1,4 @@
-import { safeAddress } from '../../shared/safe-address';
+import { mailOrPhoneAddress, safeAddress } from '../../shared/safe-address';
 
 /**
  * The narrow allow-list for HTML served by the back end, applied to what
@@ -107,10 +107,24 @@ interface Open {
   close: string;
 }
 
+/**
+ * One pass over the sanitised text, in time linear in its length: the open
+ * elements are counted by name and the dropped ones in all, so neither a
+ * deep nesting nor a run of end tags that match nothing makes a step longer.
+ */
 export function narrowHtml(sanitized: string, options: NarrowOptions): string {
   const out: string[] = [];
   const open: Open[] = [];
-  const dropping = () => open.some((element) => element.kind === 'dropped');
+  const openByName = new Map<string, number>();
+  let droppedOpen = 0;
+  const dropping = () => droppedOpen > 0;
+  const closeLast = (): Open | undefined => {
+    const element = open.pop();
+    if (element === undefined) return undefined;
+    openByName.set(element.name, (openByName.get(element.name) ?? 1) - 1);
+    if (element.kind === 'dropped') droppedOpen -= 1;
+    return element;
+  };
   let last = 0;
   for (const match of sanitized.matchAll(TAG)) {
     const text = sanitized.slice(last, match.index);
@@ -118,15 +132,22 @@ export function narrowHtml(sanitized: string, options: NarrowOptions): string {
     last = match.index + match[0].length;
     const [, slash, tag = '', attributes = ''] = match;
     if (slash === '/') {
-      const at = open.map((element) => element.name).lastIndexOf(tag);
-      if (at < 0) continue;
-      const closed = open.splice(at);
-      if (!dropping()) out.push(...closed.reverse().map((element) => element.close));
+      // An end tag closes the last element of its name and every one opened after it.
+      if ((openByName.get(tag) ?? 0) === 0) continue;
+      // A dropped element writes no end, nor does anything inside it.
+      for (let element = closeLast(); element; element = closeLast()) {
+        out.push(element.close);
+        if (element.name === tag) break;
+      }
       continue;
     }
     const element = start(tag, attributes, dropping(), options);
     out.push(element.opening);
-    if (!VOID.has(tag)) open.push({ name: tag, kind: element.kind, close: element.close });
+    if (!VOID.has(tag)) {
+      open.push({ name: tag, kind: element.kind, close: element.close });
+      openByName.set(tag, (openByName.get(tag) ?? 0) + 1);
+      if (element.kind === 'dropped') droppedOpen += 1;
+    }
   }
   if (!dropping()) out.push(sanitized.slice(last).replace(/[<>]/g, ''));
   out.push(
@@ -147,7 +168,9 @@ function start(
   if (dropping || DROPPED.has(tag)) return { kind: 'dropped', opening: '', close: '' };
   const name = RENAMED[tag] ?? tag;
   if (name === 'a') {
-    const href = safeAddress(decode(attribute(attributes, 'href') ?? ''), options.pageOrigin);
+    // Web pages over https, and mail and telephone links for the system's apps.
+    const written = decode(attribute(attributes, 'href') ?? '');
+    const href = safeAddress(written, options.pageOrigin) ?? mailOrPhoneAddress(written);
     return href === null
       ? { kind: 'unwrapped', opening: '', close: '' }
       : { kind: 'kept', opening: `<a href="${encode(href)}">`, close: '</a>' };

@@ -154,4 +154,33 @@ describe('RichTextComponent', () => {
     expect(opened.mock.calls).toEqual([['https://example.it/p', '_blank', 'noopener,noreferrer']]);
     expect(Reflect.get(window, 'hacked')).toBeUndefined();
   });
+
+  it.each([
+    ['a mail link', '<a href="mailto:supporto@ruzuve.it">scrivici</a>', 'mailto:supporto@ruzuve.it'],
+    ['a telephone link', '<a href="tel:+390212345678">chiamaci</a>', 'tel:+390212345678'],
+  ])('keeps %s a link, opened by the system', (_, html, address) => {
+    const { root, opened } = render('<p>Puoi ' + html + '.</p>');
+    const link = root.querySelector('a');
+    expect(link?.getAttribute('href')).toBe(address);
+    link?.click();
+    expect(opened.mock.calls).toEqual([[address, '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('keeps italics, underline and line breaks', () => {
+    const { root } = render('<p><i>corsivo</i>, <u>sotto</u><br>a capo</p>');
+    expect(root.querySelector('.rich-text')?.innerHTML).toBe('<p><i>corsivo</i>, <u>sotto</u><br>a capo</p>');
+  });
+
+  it('shows markup nested past 32 levels as its text, with a log line', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { root } = render('<b>'.repeat(200) + 'fondo');
+    const box = root.querySelector('.rich-text');
+    expect(box?.textContent).toBe('fondo');
+    let depth = 0;
+    for (let at = box?.firstElementChild; at; at = at.firstElementChild) depth += 1;
+    expect(depth).toBe(32);
+    expect(warn.mock.calls.flat().filter((line) => String(line).includes('[RichTextComponent]'))).toEqual([
+      '[RichTextComponent] shown > served HTML past depth 32 or 20000 nodes: 1 elements shown as text, 0 nodes left out',
+    ]);
+  });
 });

@@ -11,13 +11,17 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 import { environment } from '../../environments/environment';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
+import { MAX_DEPTH, MAX_NODES, boundedHtml } from './bounded-html';
 import { narrowHtml } from './narrow-html';
 
 /**
- * An HTML fragment from the back end, shown as formatted text. Angular's
- * sanitiser strips scripts, event handlers and unsafe addresses; the narrow
- * allow-list after it keeps only text markup, https links and the panel's
- * own pictures. Links open in the system browser, never inside the app.
+ * An HTML fragment from the back end, shown as formatted text. It is first
+ * cut to a bounded depth and number of nodes (see bounded-html.ts), so that
+ * no served text can hold the page for long; Angular's sanitiser then strips
+ * scripts, event handlers and unsafe addresses; the narrow allow-list after
+ * it keeps only text markup, https, mail and telephone links and the panel's
+ * own pictures. Links open in the system browser, mail and telephone links
+ * in the system's mail or phone app, never inside the app.
  */
 @Component({
   selector: 'app-rich-text',
@@ -37,12 +41,19 @@ export class RichTextComponent {
 
   readonly html = input('');
 
-  protected readonly shown = computed(() =>
-    narrowHtml(this.sanitizer.sanitize(SecurityContext.HTML, this.html()) ?? '', {
+  protected readonly shown = computed(() => {
+    const bounded = boundedHtml(this.html());
+    if (bounded.flattened > 0 || bounded.dropped > 0) {
+      console.warn(
+        `[RichTextComponent] shown > served HTML past depth ${MAX_DEPTH} or ${MAX_NODES} nodes: ` +
+          `${bounded.flattened} elements shown as text, ${bounded.dropped} nodes left out`,
+      );
+    }
+    return narrowHtml(this.sanitizer.sanitize(SecurityContext.HTML, bounded.html) ?? '', {
       pageOrigin: this.doc.location.origin,
       picturesOrigin: environment.contentPicturesOrigin,
-    }),
-  );
+    });
+  });
 
   protected openLink(event: MouseEvent): void {
     const target = event.target;
