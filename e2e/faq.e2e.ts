@@ -60,6 +60,29 @@ test.describe('FAQ', () => {
     await expect(faq.locator('ion-spinner')).toHaveCount(0);
   });
 
+  test('the support address in an answer is a mail link, handed to the system', async ({ page }) => {
+    // What the page hands to the system's mail app: this machine has none to open.
+    await page.addInitScript(() => {
+      window.open = (address) => {
+        document.documentElement.dataset['handedOver'] = String(address);
+        return null;
+      };
+    });
+    await openApp(page, 'faq');
+    const faq = page.locator('page-faq');
+    await faq.getByRole('button', { name: 'Iscrizione e profilo' }).click();
+    const mail = faq.getByRole('link', { name: 'supporto@ruzuve.it' });
+    await expect(mail).toHaveAttribute('href', 'mailto:supporto@ruzuve.it');
+    await expect(faq.getByRole('link', { name: 'numero del servizio clienti' })).toHaveAttribute(
+      'href',
+      'tel:+390200000000',
+    );
+    await mail.click();
+    await expect(page.locator('html')).toHaveAttribute('data-handed-over', 'mailto:supporto@ruzuve.it');
+    await expect(faq).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Pagina web' })).toHaveCount(0);
+  });
+
   for (const fault of [{ mode: 'status', status: 500 }, { mode: 'html' }, { mode: 'empty' }]) {
     test(`an answer in "${fault.mode}" mode leaves the picture only`, async ({ page, standin }) => {
       await standin.fault({ path: '/app/cms/faq', ...fault });

@@ -83,26 +83,32 @@ describe('fault switches', () => {
   test('held answers only once released, and a reset releases what is left', async () => {
     const app = standin({ faults: true });
     const demo = await signIn(app);
-    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held' });
+    const heldCount = async () =>
+      field(field((await app.inject('/__standin/held')).json(), 'held'), '/app/panelist');
+    const untilHeld = async () => {
+      for (let tries = 0; (await heldCount()) !== 1; tries += 1) {
+        assert.ok(tries < 10_000, 'the request was never held');
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held', times: 2 });
     let answered = 0;
     const first = postJson(app, '/app/panelist', demo).then((response) => {
       answered += 1;
       return response;
     });
-    const heldCount = async () =>
-      field(field((await app.inject('/__standin/held')).json(), 'held'), '/app/panelist');
-    while ((await heldCount()) !== 1) await new Promise((resolve) => setImmediate(resolve));
+    await untilHeld();
     assert.equal(answered, 0);
     const released = await postJson(app, '/__standin/release', { path: '/app/panelist' });
     assert.equal(field(released.json(), 'released'), 1);
     assert.deepEqual((await first).json(), NORMAL);
     assert.equal(await heldCount(), undefined);
+    // Released, the path is held no more.
+    assert.deepEqual((await postJson(app, '/app/panelist', demo)).json(), NORMAL);
 
-    // A release also ends the switch, so the next hold is a switch of its own.
-    assert.equal((await postJson(app, '/app/panelist', demo)).statusCode, 200);
     await postJson(app, '/__standin/faults', { path: '/app/panelist', mode: 'held' });
     const second = postJson(app, '/app/panelist', demo);
-    while ((await heldCount()) !== 1) await new Promise((resolve) => setImmediate(resolve));
+    await untilHeld();
     await app.inject({ method: 'POST', url: '/__standin/reset' });
     assert.equal((await second).statusCode, 401);
   });

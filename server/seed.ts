@@ -515,7 +515,7 @@ export const FAQ: SeedFaqSection[] = [
       },
       {
         title: 'Ho dimenticato la password: che cosa faccio?',
-        text: '<p>Tocca <b>Hai dimenticato la password?</b> nella schermata di accesso e segui le istruzioni che ricevi via e-mail.</p>',
+        text: '<p>Tocca <b>Hai dimenticato la password?</b> nella schermata di accesso e segui le istruzioni che ricevi via e-mail. Se l’e-mail non arriva, scrivi a <a href="mailto:supporto@ruzuve.it">supporto@ruzuve.it</a> o chiama il <a href="tel:+390200000000">numero del servizio clienti</a>.</p>',
       },
     ],
   },

@@ -140,10 +140,11 @@ export class NativeKeyValueStore extends KeyValueStore {
   }
 
   private configured(): Promise<Wrapped> {
-    this.plugin ??= this.load().then(async ({ secure, thisDeviceOnly }) => {
-      await secure.setSynchronize(false);
-      await secure.setDefaultKeychainAccess(thisDeviceOnly);
-      return { secure };
+    // Named as the plugin is: the release checks look for this call.
+    this.plugin ??= this.load().then(async ({ secure: SecureStorage, thisDeviceOnly }) => {
+      await SecureStorage.setSynchronize(false);
+      await SecureStorage.setDefaultKeychainAccess(thisDeviceOnly);
+      return { secure: SecureStorage };
     });
     const pending = this.plugin;
     pending.catch(() => {

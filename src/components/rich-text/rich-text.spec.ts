@@ -180,7 +180,7 @@ describe('RichTextComponent', () => {
     for (let at = box?.firstElementChild; at; at = at.firstElementChild) depth += 1;
     expect(depth).toBe(32);
     expect(warn.mock.calls.flat().filter((line) => String(line).includes('[RichTextComponent]'))).toEqual([
-      '[RichTextComponent] shown > served HTML past depth 32 or 20000 nodes: 1 elements shown as text, 0 nodes left out',
+      '[RichTextComponent] shown > served HTML past depth 32 or 20000 nodes: 168 tags and 0 characters left out before parsing, 0 elements shown as text and 0 nodes left out after',
     ]);
   });
 });

@@ -43,10 +43,12 @@ export class RichTextComponent {
 
   protected readonly shown = computed(() => {
     const bounded = boundedHtml(this.html());
-    if (bounded.flattened > 0 || bounded.dropped > 0) {
+    const { deeperTags, restChars, flattened, dropped } = bounded;
+    if (deeperTags + restChars + flattened + dropped > 0) {
       console.warn(
         `[RichTextComponent] shown > served HTML past depth ${MAX_DEPTH} or ${MAX_NODES} nodes: ` +
-          `${bounded.flattened} elements shown as text, ${bounded.dropped} nodes left out`,
+          `${deeperTags} tags and ${restChars} characters left out before parsing, ` +
+          `${flattened} elements shown as text and ${dropped} nodes left out after`,
       );
     }
     return narrowHtml(this.sanitizer.sanitize(SecurityContext.HTML, bounded.html) ?? '', {
