@@ -122,6 +122,15 @@ const GUEST_CHECKS: Check[] = [
     },
   },
   {
+    name: 'faq with the failure notice',
+    reach: async (page) => {
+      // The FAQ's request fails, as it does offline.
+      await page.route('**/app/cms/faq', (route) => route.fulfill({ status: 503, body: '' }));
+      await screenByRoute('faq').reach(page);
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: 'sign-in pushed over the welcome screen',
     reach: async (page) => {
       await screenByRoute('home').reach(page);
@@ -158,6 +167,16 @@ const MEMBER_CHECKS: Check[] = [
         .getByRole('button', { name: 'Richiedi il premio' })
         .click();
       await settled(page, 'request-prize');
+    },
+  },
+  {
+    name: 'contact with a result toast',
+    reach: async (page) => {
+      await screenByRoute('contact').reach(page);
+      const contact = page.locator('page-contact');
+      await contact.getByLabel('Messaggio').fill('Buongiorno');
+      await contact.getByRole('button', { name: 'Invia' }).click();
+      await expect(page.locator('ion-toast').getByRole('button', { name: 'Chiudi' })).toBeVisible();
     },
   },
   {

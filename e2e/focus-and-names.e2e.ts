@@ -244,3 +244,114 @@ for (const mode of MODES) {
     });
   }
 }
+
+const SMALL = { width: 320, height: 568 };
+
+function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The toast as drawn (its host covers the whole screen and lets taps through). */
+async function toastBox(page: Page) {
+  const box = await page.locator('ion-toast .toast-wrapper').boundingBox();
+  if (!box) throw new Error('no toast on show');
+  return box;
+}
+
+for (const mode of MODES) {
+  test.describe(`at 320x568 (${mode})`, () => {
+    test('targets are 44x44 px on the element itself', async ({ page, standin }) => {
+      await page.setViewportSize(SMALL);
+      const targets: { where: string; reach: () => Promise<Locator[]> }[] = [
+        {
+          where: 'pager bullets',
+          reach: async () => {
+            const home = await settledIn(page, mode, 'home');
+            return [
+              home.getByRole('button', { name: 'Vai alla slide 1' }),
+              home.getByRole('button', { name: 'Vai alla slide 2' }),
+            ];
+          },
+        },
+        {
+          where: 'recover-password link',
+          reach: async () => {
+            const login = await settledIn(page, mode, 'login');
+            return [login.locator('ion-button', { hasText: 'Hai dimenticato la passowrd?' })];
+          },
+        },
+        {
+          where: '"Riprova"',
+          reach: async () => {
+            await standin.fault({ path: '/app/cms/faq', mode: 'status', status: 503, times: 1 });
+            const faq = await settledIn(page, mode, 'faq');
+            return [faq.locator('ion-button', { hasText: 'Riprova' })];
+          },
+        },
+        {
+          where: '"Richiedi il premio"',
+          reach: async () => {
+            await signedIn(page);
+            const catalogue = await settledIn(page, mode, 'user-prizes');
+            return [catalogue.locator('.prize-row ion-button', { hasText: 'Richiedi il premio' }).first()];
+          },
+        },
+      ];
+      for (const { where, reach } of targets) {
+        for (const target of await reach()) {
+          const box = await target.boundingBox();
+          expect(box?.width, where).toBeGreaterThanOrEqual(44);
+          expect(box?.height, where).toBeGreaterThanOrEqual(44);
+        }
+      }
+    });
+
+    test('the message box is labelled "Messaggio"; a result toast can be put away', async ({ page }) => {
+      await page.setViewportSize(SMALL);
+      await signedIn(page);
+      const contact = await settledIn(page, mode, 'contact');
+      const message = contact.getByLabel('Messaggio');
+      await expect(message).toBeEditable();
+      await expect(contact.getByText('Messaggio', { exact: true })).toBeVisible();
+      await message.fill('Buongiorno');
+      await contact.getByRole('button', { name: 'Invia' }).click();
+      const toast = page.locator('ion-toast');
+      await expect(toast).toBeVisible();
+      const send = await contact.locator('ion-button.submit').boundingBox();
+      expect(send && overlap(send, await toastBox(page)), 'the toast covers "Invia"').toBe(false);
+      await toast.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(toast).toHaveCount(0);
+    });
+
+    test("the prize request's toast leaves room to reach the account's actions", async ({ page }) => {
+      await page.setViewportSize(SMALL);
+      await signedIn(page);
+      const catalogue = await settledIn(page, mode, 'user-prizes');
+      await catalogue
+        .locator('.prize-row', { hasText: 'Buono sconto di 5 € per e-book' })
+        .getByRole('button', { name: 'Richiedi il premio' })
+        .click();
+      await page.locator('page-request-prize').getByRole('button', { name: 'Richiedi' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      const account = page.locator('page-user-home');
+      await expect(account.locator('.points')).toHaveText('950');
+      await expect(page.locator('ion-toast')).toBeVisible();
+      // The room comes once the toast has slid in.
+      await expect
+        .poll(() =>
+          account
+            .locator('ion-content')
+            .evaluate((c) => getComputedStyle(c).getPropertyValue('--padding-bottom')),
+        )
+        .not.toBe('0px');
+      await account
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      const toast = await toastBox(page);
+      for (const name of ['Le tue attività', 'Richiedi il tuo premio']) {
+        const action = await account.getByRole('button', { name }).boundingBox();
+        expect(action && overlap(action, toast), name).toBe(false);
+      }
+    });
+  });
+}

@@ -140,6 +140,26 @@ export class ResultToast {
   show(options: ToastOptions): void {
     const before = this.shown;
     this.shown = showToast(this.controller, { dismissable: true, ...options });
+    void this.shown.then((toast) => toast && keepRoomFor(toast));
     void before.then((toast) => toast?.dismiss()).catch(() => undefined);
   }
+}
+
+let roomFor: HTMLIonToastElement | null = null;
+
+/**
+ * While a result toast is on show, every screen's content ends with room for
+ * it (global styles read --result-toast-room), so that what stands at the
+ * end, a screen's actions, can be scrolled above it on a small screen.
+ */
+function keepRoomFor(toast: HTMLIonToastElement): void {
+  const root = toast.ownerDocument.documentElement;
+  const drawn = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().height ?? 0;
+  roomFor = toast;
+  root.style.setProperty('--result-toast-room', `${Math.ceil(drawn) + 16}px`);
+  void toast.onDidDismiss().then(() => {
+    if (roomFor !== toast) return;
+    roomFor = null;
+    root.style.removeProperty('--result-toast-room');
+  });
 }
