@@ -56,8 +56,20 @@ async function start(options: { platform?: PlatformName; stored?: JsonValue; tok
   };
 }
 
-const titles = (isLogged: boolean) =>
-  menuSections(isLogged).map((section) => section.pages.map((p) => p.title));
+// Written out: the menus' own tests give each entry's screen.
+const RULES_TITLES = [
+  'Privacy Policy',
+  'Disclaimer',
+  'Privacy',
+  'Condizioni di partecipazione',
+  'Cookie Policy',
+];
+const INFORMATION_TITLES = ["Cos'è Ruzuve", 'Premi per te', 'FAQ'];
+const titles = (isLogged: boolean) => [
+  isLogged ? ['Home', 'Le tue attività', 'Badge', 'Contatti'] : ['Home', 'Contatti'],
+  INFORMATION_TITLES,
+  RULES_TITLES,
+];
 
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 

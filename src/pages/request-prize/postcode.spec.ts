@@ -19,6 +19,7 @@ describe('postcode field', () => {
     ['12-45', '12-45', false, false],
     ['12.45', '12.45', false, false],
     ['123', '123', true, false],
+    ['2012', '2012', true, false],
     ['', '', false, false],
   ])('%j keeps %j, looked up %s, valid %s', (typed, kept, lookedUp, valid) => {
     expect(truncatePostcode(typed)).toBe(kept);

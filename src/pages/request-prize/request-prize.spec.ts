@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import type { JsonObject, JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
-import { PRIZE_REQUEST_FAILED, RequestPrizePage } from './request-prize';
+import { RequestPrizePage } from './request-prize';
 
 const LOOKUP_URL = `${environment.apiEndpoint}/prize/getcityinfobycap`;
 const REQUEST_URL = `${environment.apiEndpoint}/prize/request`;
@@ -287,6 +287,48 @@ describe('RequestPrizePage sending', () => {
     expect(page.roots).toEqual(['user-home']);
   });
 
+  it('sends the address with the prize id last, then shows the answer at the bottom for 6000 ms', async () => {
+    const page = await open();
+    page.type('name', 'Giulia Bianchi');
+    page.type('address', 'Via Larga 3');
+    page.commit('20121');
+    await page.answer(MILANO);
+    await page.submit();
+    tapOk((await confirmations())[0]);
+    await page.settled();
+    const [request] = page.http.match(REQUEST_URL);
+    expect(JSON.stringify(request?.request.body)).toBe(
+      '{"user_id":1042,"token":"secret-key-7","prize":' +
+        '{"name":"Giulia Bianchi","address":"Via Larga 3","zip":"20121","city":"Milano","state":"MI","id":61}}',
+    );
+    request?.flush('{"message":"Richiesta registrata"}');
+    const toast = await toastShown();
+    expect([toast?.message, toast?.position, toast?.duration]).toEqual([
+      'Richiesta registrata',
+      'bottom',
+      6000,
+    ]);
+    await page.settled();
+    expect(page.roots).toEqual(['user-home']);
+  });
+
+  it.each([
+    [28, 'Buono e-book 5 EUR'],
+    [29, 'Buono e-book 10 EUR'],
+  ])('asks no address for the e-book voucher %s and sends its id alone', async (id, title) => {
+    const page = await open({ id, type: 5, title, value: 500 });
+    expect(page.root.querySelectorAll('[formcontrolname]')).toHaveLength(0);
+    await page.submit();
+    tapOk((await confirmations())[0]);
+    await page.settled();
+    const [request] = page.http.match(REQUEST_URL);
+    expect(JSON.stringify(request?.request.body)).toBe(
+      `{"user_id":1042,"token":"secret-key-7","prize":{"id":${id}}}`,
+    );
+    request?.flush('{"message":"ok"}');
+    await page.settled();
+  });
+
   it('a second tap on "Richiedi" while the confirmation is on show opens no second one', async () => {
     const page = await open(EBOOK_VOUCHER);
     await page.submit();
@@ -316,7 +358,7 @@ describe('RequestPrizePage sending', () => {
       answer(request);
       const toast = await toastShown();
       expect([toast?.message, toast?.position, toast?.duration]).toEqual([
-        PRIZE_REQUEST_FAILED,
+        'Non è stato possibile completare la richiesta del premio: controlla il saldo nel tuo conto prima di riprovare.',
         'bottom',
         6000,
       ]);
