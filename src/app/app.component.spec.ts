@@ -95,6 +95,22 @@ async function registration(http: HttpTestingController): Promise<TestRequest> {
 }
 
 describe('MyApp start-up with a stored record', () => {
+  it('hides the splash only once the status bar has answered its style', async () => {
+    const { http, shell } = await start({ stored: MEMBER });
+    let styled = (): void => undefined;
+    vi.spyOn(shell.statusBar, 'styleDefault').mockImplementation(() => {
+      shell.calls.push('status bar asked');
+      return new Promise<void>((resolve) => (styled = resolve));
+    });
+    (await registration(http)).flush('{"status":true}');
+    await until(() => shell.calls.includes('status bar asked'));
+    await settle();
+    expect(shell.calls).toEqual(['portrait lock', 'status bar asked']);
+    styled();
+    await until(() => shell.calls.includes('splash hidden'));
+    expect(shell.calls).toEqual(['portrait lock', 'status bar asked', 'splash hidden']);
+  });
+
   it('waits for the registration before the account screen, then styles the bar and hides the splash', async () => {
     const { nav, http, shell, logs, menu } = await start({ stored: MEMBER });
     const req = await registration(http);

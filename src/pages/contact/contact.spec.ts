@@ -90,6 +90,8 @@ describe('ContactPage as a guest', () => {
     );
     req.flush('{"message":"Grazie, ti risponderemo"}');
     expect(await toastMessage()).toBe('Grazie, ti risponderemo');
+    const toast = document.querySelector('ion-toast');
+    expect([toast?.position, toast?.duration]).toEqual(['bottom', 6000]);
     await settled();
     expect(fields()).toEqual(['username', 'email', 'message']);
     expect(['username', 'email', 'message'].map((name) => field(name)?.value)).toEqual(['', '', '']);
