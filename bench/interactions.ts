@@ -28,6 +28,7 @@ const STEP_LIMIT_MS = 30_000;
 /** Marks in the app's page that bound the phases in its trace. */
 const AFTER_START = 'bench-after-start';
 const INTERACTIONS_END = 'bench-interactions-end';
+const HISTORIES = 'bench-histories';
 
 export const INTERACTIONS = [
   'menu open',
@@ -58,6 +59,8 @@ export interface InteractionResult {
   history: HistoryFigures[];
   /** The longest task of the app's main thread after start-up, in all of the above. */
   longestTask: Task | undefined;
+  /** The same, in the interactions with the seed's lists only (before the long histories). */
+  longestTaskSeedLists: Task | undefined;
 }
 
 /**
@@ -270,6 +273,7 @@ export async function measureInteractions(
       blankPush: [],
       history: [],
       longestTask: undefined,
+      longestTaskSeedLists: undefined,
     };
     const add = (map: Map<Interaction, number[]>, name: Interaction, ms: number): void => {
       map.set(name, [...(map.get(name) ?? []), ms]);
@@ -322,6 +326,7 @@ export async function measureInteractions(
       result.blankPush.push(await blankPush(blankPage));
     }
 
+    await page.evaluate((mark) => performance.mark(mark), HISTORIES);
     for (const lines of historyLines) {
       const figures: HistoryFigures = {
         lines,
@@ -364,6 +369,7 @@ export async function measureInteractions(
     stopTrace = undefined;
     const tasks = trace.tasksOf(AFTER_START);
     result.longestTask = longestBetween(tasks, trace.markAt(AFTER_START), trace.markAt(INTERACTIONS_END));
+    result.longestTaskSeedLists = longestBetween(tasks, trace.markAt(AFTER_START), trace.markAt(HISTORIES));
     for (const figures of result.history) {
       const longest = longestBetween(
         tasks,

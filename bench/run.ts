@@ -744,6 +744,11 @@ async function reportInteractions(browser: Browser, servers: StandinPool): Promi
   console.log(
     `  longest task after start-up: ${longestWall.toFixed(0)} ms on the clock (${(longest?.cpu ?? 0).toFixed(0)} ms of thread time); target ≤ ${LONG_TASK_MS} ms: ${mark}`,
   );
+  const seedLongest = result.longestTaskSeedLists;
+  info(
+    "longest task in the interactions above alone (the seed's short lists)",
+    `${(seedLongest?.wall ?? 0).toFixed(0)} ms on the clock (${(seedLongest?.cpu ?? 0).toFixed(0)} ms of thread time)`,
+  );
   console.log('  the history ("Svolte") with few and with many lines:');
   for (const history of result.history) {
     const task = history.longestScrollTask[0];
