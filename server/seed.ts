@@ -443,7 +443,9 @@ export const LEVELS: SeedMission[] = [
     id: 3,
     type: 'level',
     name: 'Esperto',
-    value: 10,
+    // What a level gives differs from what it asks, so a screen showing one
+    // for the other is seen.
+    value: 3,
     req_stars: 10,
     description: '<p>Hai raggiunto <b>10 stelle</b>: sei un panelista esperto.</p>',
     incompleted_descr: '<p>Raggiungi <b>10 stelle</b> per diventare esperto.</p>',
@@ -454,7 +456,7 @@ export const LEVELS: SeedMission[] = [
     id: 4,
     type: 'level',
     name: 'Ambasciatore',
-    value: 20,
+    value: 4,
     req_stars: 20,
     description: '<p>Hai raggiunto <b>20 stelle</b>: il livello più alto.</p>',
     incompleted_descr: '<p>Raggiungi <b>20 stelle</b> per il livello più alto.</p>',

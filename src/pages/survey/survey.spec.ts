@@ -62,7 +62,7 @@ async function openSurvey(platform: PlatformName, signedIn: boolean, link = 'htt
   await settle();
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
-  return { plugin, roots, root };
+  return { plugin, roots, root, fixture };
 }
 
 afterEach(() => {
@@ -90,6 +90,18 @@ describe('SurveyPage on the phones', () => {
       expect(roots).toEqual([root]);
     },
   );
+});
+
+describe('SurveyPage left for another screen', () => {
+  it('closes its window and routes nowhere when the window then reports its exit', async () => {
+    const { plugin, roots, fixture } = await openSurvey('android', true);
+    plugin.fire('loadstop');
+    // Another screen was made root (the side menu, a link): this one goes.
+    fixture.destroy();
+    plugin.fire('exit');
+    await settle();
+    expect(roots).toEqual([]);
+  });
 });
 
 describe('SurveyPage with an address it must not open', () => {
