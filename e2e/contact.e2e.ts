@@ -61,7 +61,7 @@ test.describe('contact', () => {
     const invia = contact.getByRole('button', { name: 'Invia' });
     await expect(invia).toBeDisabled();
 
-    await standin.fault({ path: '/app/contact', mode: 'late', delayMs: 1000, times: 2 });
+    const first = await standin.hold('/app/contact');
     const bodies: unknown[] = [];
     let answered = 0;
     page.on('request', (r) => {
@@ -72,8 +72,10 @@ test.describe('contact', () => {
     });
     await contact.locator('ion-textarea textarea').fill('   ');
     await invia.click();
+    await first.arrived();
     // A press while the answer is awaited sends nothing more.
-    await invia.click();
+    await invia.click({ force: true });
+    await first.release();
     await expect.poll(() => answered).toBe(1);
     expect(bodies).toHaveLength(1);
     await expect(contact.locator('ion-textarea textarea')).toHaveValue('');

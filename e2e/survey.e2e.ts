@@ -63,7 +63,8 @@ test.describe('survey screen', () => {
   }) => {
     await openAccount(page);
     await openApp(page, 'user-activities');
-    await standin.fault({ path: '/ext/surveys/RZV-2612-LET/1', mode: 'late', delayMs: 30000, times: 1 });
+    // The questionnaire does not come until the test is done with the screen.
+    const questionnaire = await standin.hold('/ext/surveys/RZV-2612-LET/1');
     await page.locator('page-user-activities').getByRole('button', { name: 'Partecipa' }).first().click();
     await expect(page.getByText('Caricamento survey...')).toBeVisible();
     const back = page.locator('page-survey').getByRole('button', { name: 'Torna a Le tue attività' });
@@ -74,6 +75,7 @@ test.describe('survey screen', () => {
     await expect(page.locator('page-user-activities')).toBeVisible();
     await expect(page.locator('page-survey')).toHaveCount(0);
     await expect(page.locator('.app-browser-window')).toHaveCount(0);
+    await questionnaire.release();
   });
 
   for (const link of ['4711', 'http://q.example.it/s/1', 'https://demo:segreta@q.example.it/s/1']) {
