@@ -355,3 +355,59 @@ for (const mode of MODES) {
     });
   });
 }
+
+/** The browser's text size, as a multiple of the usual 16 px. */
+async function textSize(page: Page, times: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * times, fixed: 13 * times } });
+}
+
+const fontSize = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+/** Words of the blocks drawn across two lines. */
+async function splitWords(blocks: Locator): Promise<string[]> {
+  return blocks.evaluateAll((elements) => {
+    const split: string[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) split.push(match[0]);
+        }
+      }
+    }
+    return split;
+  });
+}
+
+for (const mode of MODES) {
+  test(`small type is 12 px or more and grows with the text size (${mode})`, async ({ page }) => {
+    await signedIn(page);
+    const sizes = async () => {
+      const activities = await settledIn(page, mode, 'user-activities');
+      const segment = await fontSize(activities.locator('ion-segment-button ion-label').first());
+      const points = await fontSize(activities.locator('.points-label').first());
+      const badges = await settledIn(page, mode, 'user-badges');
+      const level = await fontSize(badges.locator('.level-name').first());
+      return { segment, points, level };
+    };
+    await page.setViewportSize(SMALL);
+    const usual = await sizes();
+    for (const [what, size] of Object.entries(usual)) expect(size, what).toBeGreaterThanOrEqual(12);
+    await textSize(page, 2);
+    const large = await sizes();
+    expect(large.segment / usual.segment, 'segment').toBeCloseTo(2, 1);
+    expect(large.points / usual.points, 'points label').toBeCloseTo(2, 1);
+    expect(large.level, 'level name').toBeGreaterThan(usual.level);
+
+    // At 200 % on the small screen, survey names wrap between words only.
+    const activities = await settledIn(page, mode, 'user-activities');
+    expect(await splitWords(activities.locator('.survey-name'))).toEqual([]);
+    expect(await splitWords(activities.locator('ion-segment-button ion-label'))).toEqual([]);
+  });
+}
