@@ -324,6 +324,14 @@ for (const mode of MODES) {
       }
     });
 
+    test('the welcome picture stands undimmed behind text of the usual size', async ({ page }) => {
+      for (const size of [PHONE, SMALL]) {
+        await useSize(page, size);
+        const welcome = await openIn(page, mode, 'home');
+        await expect(welcome.locator('.slide-picture').first(), size.name).toHaveCSS('filter', 'none');
+      }
+    });
+
     for (const size of LARGE_TEXT) {
       // One test per screen: each stays well inside its time on a busy machine.
       test(`nothing overlaps or is cut off at ${size.name}: welcome`, async ({ page }) => {
@@ -336,6 +344,8 @@ for (const mode of MODES) {
           logos.y + logos.height,
         );
         expect(await cutOff(page), 'welcome').toEqual([]);
+        // The words reach over the illustration, which steps back behind them.
+        await expect(slide.locator('.slide-picture')).toHaveCSS('filter', 'brightness(0.3)');
       });
 
       for (const route of ['user-home', 'user-activities', 'user-prizes', 'contact', 'faq']) {
