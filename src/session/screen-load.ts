@@ -27,6 +27,32 @@ export async function loadScreen(
   return loaded;
 }
 
+/** A pull to refresh's own spinner, put away once the load has ended. */
+export interface Refresher {
+  complete(): Promise<void>;
+}
+
+/** "Riprova" and pull to refresh of a screen that loads with `load`. */
+export interface ScreenReload {
+  /** The screen's spinner again while its data is asked for anew. */
+  retry(): Promise<void>;
+  /** The pull's own spinner stands in for the screen's. */
+  refresh(refresher: Refresher): Promise<void>;
+}
+
+export function screenReload(loading: WritableSignal<boolean>, load: () => Promise<void>): ScreenReload {
+  return {
+    retry: async () => {
+      loading.set(true);
+      await load();
+    },
+    refresh: async (refresher) => {
+      await load();
+      await refresher.complete();
+    },
+  };
+}
+
 /**
  * The stored record, for a screen that only members see. Without one, the
  * read's failure is logged after `logPrefix`, the welcome screen becomes root

@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavService } from '../../app/nav';
-import { loadScreen } from '../../session/screen-load';
+import { loadScreen, screenReload } from '../../session/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type CmsPage, readCmsPage } from '../../providers/api/cms-page';
 import { ComponentsModule } from '../header/components.module';
@@ -49,11 +49,7 @@ export class ContentPageComponent implements OnInit {
     await this.load();
   }
 
-  /** "Riprova": the spinner again while the page is asked for anew. */
-  protected async retry(): Promise<void> {
-    this.loading.set(true);
-    await this.load();
-  }
+  protected readonly reload = screenReload(this.loading, () => this.load());
 
   private async load(): Promise<void> {
     const pageId = this.pageId();

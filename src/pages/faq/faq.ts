@@ -6,7 +6,7 @@ import { ComponentsModule } from '../../components/header/components.module';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { NavService } from '../../app/nav';
-import { loadScreen } from '../../session/screen-load';
+import { loadScreen, screenReload } from '../../session/screen-load';
 import { ApiProvider } from '../../providers/api/api';
 import { type FaqSection, readFaqSections } from '../../providers/api/faq-section';
 
@@ -35,11 +35,7 @@ export class FaqPage implements OnInit {
     await this.load();
   }
 
-  /** "Riprova": the spinner again while the FAQ is asked for anew. */
-  protected async retry(): Promise<void> {
-    this.loading.set(true);
-    await this.load();
-  }
+  protected readonly reload = screenReload(this.loading, () => this.load());
 
   private async load(): Promise<void> {
     const loaded = await loadScreen(this.loading, '[FaqPage] ngOnInit > ', async () => {

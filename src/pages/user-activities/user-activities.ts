@@ -11,7 +11,7 @@ import { SegmentComponent } from '../../ionic/segment';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
-import { loadScreen, requireMember } from '../../session/screen-load';
+import { loadScreen, requireMember, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import {
   type ActivitiesData,
@@ -97,17 +97,7 @@ export class UserActivitiesPage implements OnInit {
     await this.load();
   }
 
-  /** "Riprova": the spinner again while the lists are asked for anew. */
-  protected async retry(): Promise<void> {
-    this.loading.set(true);
-    await this.load();
-  }
-
-  /** A pull to refresh: its own spinner stands in for the screen's. */
-  protected async refresh(refresher: IonRefresher): Promise<void> {
-    await this.load();
-    await refresher.complete();
-  }
+  protected readonly reload = screenReload(this.loading, () => this.load());
 
   private async load(): Promise<void> {
     const loaded = await loadScreen(this.loading, LOG, async () => {

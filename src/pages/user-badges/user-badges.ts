@@ -9,7 +9,7 @@ import { ComponentsModule } from '../../components/header/components.module';
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import type { JsonValue } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { loadScreen, requireMember } from '../../session/screen-load';
+import { loadScreen, requireMember, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { type Mission, flipBadges, isLevel, readMissions } from '../../providers/api/mission';
@@ -55,17 +55,7 @@ export class UserBadgesPage implements OnInit {
     await this.load();
   }
 
-  /** "Riprova": the spinner again while the stars and badges are asked for anew. */
-  protected async retry(): Promise<void> {
-    this.loading.set(true);
-    await this.load();
-  }
-
-  /** A pull to refresh: its own spinner stands in for the screen's. */
-  protected async refresh(refresher: IonRefresher): Promise<void> {
-    await this.load();
-    await refresher.complete();
-  }
+  protected readonly reload = screenReload(this.loading, () => this.load());
 
   private async load(): Promise<void> {
     const loaded = await loadScreen(this.loading, LOG, async () => {

@@ -10,7 +10,7 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
 import { type AheadPicture, preloadPictures } from '../../start-up/picture-preload';
-import { loadScreen, requireMember } from '../../session/screen-load';
+import { loadScreen, requireMember, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 
@@ -68,17 +68,7 @@ export class UserHomePage {
     await this.load();
   }
 
-  /** "Riprova": the spinner again while the summary is asked for anew. */
-  protected async retry(): Promise<void> {
-    this.loading.set(true);
-    await this.load();
-  }
-
-  /** A pull to refresh: its own spinner stands in for the screen's. */
-  protected async refresh(refresher: IonRefresher): Promise<void> {
-    await this.load();
-    await refresher.complete();
-  }
+  protected readonly reload = screenReload(this.loading, () => this.load());
 
   private async load(): Promise<void> {
     const stamp = this.record.stamp();

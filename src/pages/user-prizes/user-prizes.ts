@@ -10,7 +10,7 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { ComponentsModule } from '../../components/header/components.module';
 import { type JsonValue, jsonText } from '../../shared/json';
 import { NavService } from '../../app/nav';
-import { loadScreen } from '../../session/screen-load';
+import { loadScreen, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 import { failureText } from '../../shared/failure-text';
@@ -87,17 +87,7 @@ export class UserPrizesPage implements OnInit {
     void this.load();
   }
 
-  /** "Riprova": the spinner again while the catalogue is asked for anew. */
-  protected async retry(): Promise<void> {
-    this.loading.set(true);
-    await this.load();
-  }
-
-  /** A pull to refresh: its own spinner stands in for the screen's. */
-  protected async refresh(refresher: IonRefresher): Promise<void> {
-    await this.load();
-    await refresher.complete();
-  }
+  protected readonly reload = screenReload(this.loading, () => this.load());
 
   private async load(): Promise<void> {
     const loaded = await loadScreen(this.loading, LOG, async () => {
