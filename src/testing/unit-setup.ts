@@ -34,3 +34,12 @@ CSSStyleSheet.prototype.replaceSync = function (): void {
 CSSStyleSheet.prototype.replace = function (this: CSSStyleSheet): Promise<CSSStyleSheet> {
   return Promise.resolve(this);
 };
+
+// jsdom lays nothing out, so it has no element scrolling either; a scrollable
+// ion-segment scrolls its checked button into view whenever its value or its
+// buttons change, often after the test that rendered it has ended.
+if (typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = function (): void {
+    // nothing to scroll
+  };
+}
