@@ -12,13 +12,14 @@ rm -rf reports && mkdir -p reports
 
 status=0
 timings=()
+failed_stages=()
 step() {
   local name="$1" started
   echo
   echo "== $name"
   shift
   started=$(date +%s.%N)
-  "$@" || { echo "!! failed: $*"; status=1; }
+  "$@" || { echo "!! failed: $*"; status=1; failed_stages+=("$name"); }
   timings+=("$(awk -v a="$started" -v b="$(date +%s.%N)" 'BEGIN { printf "%7.1f s", b - a }')  $name")
 }
 
@@ -40,5 +41,10 @@ awk -v a="$checked_from" -v b="$(date +%s.%N)" -v load="$(cut -d' ' -f1-3 /proc/
   'BEGIN { printf "%7.1f s  in all, load average at the end %s\n", b - a, load }'
 
 echo
+# A stage can fail with every test passed (a build, lint, or an error outside any test).
+if [ ${#failed_stages[@]} -gt 0 ]; then
+  echo "!! stages that failed:"
+  printf '   %s\n' "${failed_stages[@]}"
+fi
 node scripts/test-summary.mjs reports || status=1
 exit $status
