@@ -20,6 +20,8 @@ import {
   readActivitiesData,
 } from '../../providers/api/activities-data';
 import { ApiProvider } from '../../providers/api/api';
+import { DRAWN_PER_SCROLL, FIRST_DRAWN } from './drawn';
+import { HistoryListComponent } from './history-list';
 
 const LOG = '[UserActivitiesPage] ngOnInit > ';
 
@@ -27,11 +29,7 @@ export type ActivitiesSegment = 'surveys' | 'history' | 'badges';
 
 const SEGMENTS: readonly ActivitiesSegment[] = ['surveys', 'history', 'badges'];
 
-// Every item of a list is shown, drawn as the member scrolls: a first screenful
-// and more, then the next part each time the end comes near, so that a
-// history of thousands of lines opens as fast as a short one.
-export const FIRST_DRAWN = 50;
-export const DRAWN_PER_SCROLL = 100;
+type DrawnHere = Exclude<ActivitiesSegment, 'history'>;
 
 function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
   return SEGMENTS.some((segment) => segment === value);
@@ -51,6 +49,7 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
     LoadFailureComponent,
     IonRefresher,
     IonInfiniteScroll,
+    HistoryListComponent,
   ],
   templateUrl: './user-activities.html',
   styleUrl: './user-activities.scss',
@@ -72,24 +71,19 @@ export class UserActivitiesPage implements OnInit {
 
   // After a failed load every segment says it has nothing, as for a missing list.
   protected readonly shown = computed(() => this.activitiesData() ?? NO_ACTIVITIES);
-  /** How many items of each segment's list are drawn so far. */
-  private readonly drawn = signal<Record<ActivitiesSegment, number>>({
+  /** How many items of each segment's list are drawn so far; the history draws its own. */
+  private readonly drawn = signal<Record<DrawnHere, number>>({
     surveys: FIRST_DRAWN,
-    history: FIRST_DRAWN,
     badges: FIRST_DRAWN,
   });
   protected readonly drawnSurveys = computed(() => this.shown().survey.slice(0, this.drawn().surveys));
-  protected readonly drawnHistory = computed(() => this.shown().history.slice(0, this.drawn().history));
   protected readonly drawnBadges = computed(() => this.shown().badges.slice(0, this.drawn().badges));
   /** Whether the selected segment's list is drawn to its end. */
   protected readonly allDrawn = computed(() => {
-    const { survey, history, badges } = this.shown();
-    const lengths: Record<ActivitiesSegment, number> = {
-      surveys: survey.length,
-      history: history.length,
-      badges: badges.length,
-    };
     const segment = this.activities();
+    if (segment === 'history') return true;
+    const { survey, badges } = this.shown();
+    const lengths: Record<DrawnHere, number> = { surveys: survey.length, badges: badges.length };
     return this.drawn()[segment] >= lengths[segment];
   });
 
@@ -112,7 +106,8 @@ export class UserActivitiesPage implements OnInit {
   /** The end of the list came near: the next part of it is drawn. */
   protected drawMore(event: IonInfiniteScrollCustomEvent<void>): void {
     const segment = this.activities();
-    this.drawn.update((drawn) => ({ ...drawn, [segment]: drawn[segment] + DRAWN_PER_SCROLL }));
+    if (segment !== 'history')
+      this.drawn.update((drawn) => ({ ...drawn, [segment]: drawn[segment] + DRAWN_PER_SCROLL }));
     void event.target.complete();
   }
 
