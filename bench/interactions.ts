@@ -21,6 +21,8 @@ declare global {
   interface Window {
     /** Milliseconds from the input to the frame that first showed each sign. */
     benchShown?: Record<string, number>;
+    /** The scrolling boxes of the activities screen, found once before a scroll to the end. */
+    benchScrollers?: Element[];
   }
 }
 
@@ -202,33 +204,39 @@ async function toActivities(page: Page): Promise<void> {
  * (the list grows no more at its bottom). Bounded by a count of steps.
  */
 async function scrollToEnd(page: Page): Promise<{ linesDrawn: number; reachedEnd: boolean }> {
+  // The scrolling boxes are looked for once: a style read of every element at
+  // each step would be a long task of the bench's own in the app's thread.
+  await page.evaluate(() => {
+    const content = document.querySelector('page-user-activities ion-content');
+    // Ionic's content scrolls inside its shadow root.
+    const outer = content?.shadowRoot?.querySelector('.inner-scroll');
+    const scrollers: Element[] = outer ? [outer] : [];
+    for (const el of document.querySelectorAll('page-user-activities *')) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') scrollers.push(el);
+    }
+    window.benchScrollers = scrollers;
+  });
   await page.mouse.move(195, 560);
   let still = 0;
   for (let step = 0; step < 3000; step++) {
     await page.mouse.wheel(0, 800);
     const atEnd = await page.evaluate(async () => {
-      const content = document.querySelector('page-user-activities ion-content');
-      // Ionic's content scrolls inside its shadow root.
-      const outer = content?.shadowRoot?.querySelector('.inner-scroll');
-      const scrollers: Element[] = outer ? [outer] : [];
-      for (const el of document.querySelectorAll('page-user-activities *')) {
-        const overflow = getComputedStyle(el).overflowY;
-        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1)
-          scrollers.push(el);
-      }
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return scrollers.every((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      return (window.benchScrollers ?? []).every(
+        (el) =>
+          el.scrollHeight <= el.clientHeight + 1 || el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      );
     });
     still = atEnd ? still + 1 : 0;
-    if (still >= 3) {
-      const linesDrawn = await page.locator('page-user-activities .history-description').count();
-      return { linesDrawn, reachedEnd: true };
-    }
+    if (still >= 3) return { linesDrawn: await linesInDocument(page), reachedEnd: true };
   }
-  return {
-    linesDrawn: await page.locator('page-user-activities .history-description').count(),
-    reachedEnd: false,
-  };
+  return { linesDrawn: await linesInDocument(page), reachedEnd: false };
+}
+
+/** The history's lines in the document, by one query (a locator's count walks every shadow root). */
+function linesInDocument(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('page-user-activities .history-description').length);
 }
 
 /**
