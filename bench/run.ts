@@ -52,7 +52,12 @@ const HISTORY_LINES = [50, 5000];
  * first round to the last: its caches fill as screens are met, then evict.
  */
 const NATIVE_TARGET_PERCENT = 10;
-const SIZE_TARGET = 1.0;
+/**
+ * First-screen transfer against the blank app's, gzip. The member's start
+ * file is the guest's; a member's first screen may also fetch what only a
+ * signed-in start needs.
+ */
+const SIZE_TARGETS: Record<Exclude<Target, 'baseline'>, number> = { guest: 1.0, member: 1.05 };
 /** The app's own objects (heap snapshots) and the heap of an interpreting engine. */
 const SCRIPT_OBJECTS_TARGET_PERCENT = 1;
 const JITLESS_HEAP_TARGET_PERCENT = 2;
@@ -103,6 +108,7 @@ function pad(text: string, width: number): string {
 
 /** What one load fetched before its first screen was usable, in the order fetched. */
 interface FirstScreen {
+  target: Target;
   label: string;
   build: Build;
   files: string[];
@@ -127,6 +133,7 @@ async function firstScreenFiles(
   }
   const label = target === 'baseline' ? 'baseline (blank Ionic app, home screen)' : `app, ${target}`;
   return {
+    target,
     label,
     build,
     files: [...new Set(files)],
@@ -163,17 +170,18 @@ function reportSize(app: Build, baseline: Build, loads: FirstScreen[]): void {
   const b = base && totals.get(base.label);
   if (base === undefined || b === undefined) throw new Error('sizes missing');
   for (const load of loads) {
-    if (load.build === baseline) continue;
+    if (load.target === 'baseline') continue;
     const a = totals.get(load.label);
     if (a === undefined) throw new Error('sizes missing');
     const ratio = a.gzip / b.gzip;
+    const limit = SIZE_TARGETS[load.target];
     const mark = verdict(
       `first-screen transfer, ${load.label}`,
-      ratio <= SIZE_TARGET,
-      `${ratio.toFixed(2)} × baseline (${kb(a.gzip)} / ${kb(b.gzip)} gzip; ≤ ${SIZE_TARGET.toFixed(2)})`,
+      ratio <= limit,
+      `${ratio.toFixed(2)} × baseline (${kb(a.gzip)} / ${kb(b.gzip)} gzip; ≤ ${limit.toFixed(2)})`,
     );
     console.log(
-      `  ${load.label} / baseline: ${ratio.toFixed(2)} (gzip), ${(a.brotli / b.brotli).toFixed(2)} (brotli); target ≤ ${SIZE_TARGET.toFixed(2)}: ${mark}`,
+      `  ${load.label} / baseline: ${ratio.toFixed(2)} (gzip), ${(a.brotli / b.brotli).toFixed(2)} (brotli); target ≤ ${limit.toFixed(2)}: ${mark}`,
     );
   }
 

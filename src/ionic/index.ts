@@ -29,11 +29,10 @@
  *
  * The Ionic internals each file relies on (what an upgrade must check):
  *
- * - ionic-initialize.ts: Ionic's set-up function taken from the content-hashed
- *   file of `@ionic/core/components` that defines it, under its export letter
- *   (typed in ionic-internals.d.ts).
  * - ionic-setup.ts: the `ion-ce` class on `<html>`, without which Ionic's
- *   custom-elements build hides elements it takes for unhydrated.
+ *   custom-elements build hides elements it takes for unhydrated; and the
+ *   `mode` that Ionic's set-up (`initialize`, from the package's shared
+ *   entry, as Ionic documents it) puts on `<html>`.
  * - app-frame.ts: `IonApp.prototype.componentDidLoad` is where Ionic's app
  *   element starts its services (tap feedback, focus rings, keyboard assist,
  *   input shims, hardware back button).

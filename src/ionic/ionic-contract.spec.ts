@@ -2,6 +2,7 @@
 // version. A failure here after an upgrade says what moved and what to do;
 // docs/upgrading-ionic.md has the steps.
 import {
+  ApplicationInitStatus,
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
@@ -11,11 +12,9 @@ import {
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { initialize } from '@ionic/core/components';
 import { IonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { AppFrameElement } from './app-frame';
-import { initializeIonic } from './ionic-initialize';
 import { provideAppIonic } from './ionic-setup';
 import { ModalController, provideOverlays } from './overlays';
 import { ScreenDelegate } from './screen-delegate';
@@ -64,13 +63,15 @@ class BarePage {
 describe('Ionic, as this app relies on it', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideAppIonic()] }));
 
-  it('exports its set-up function from the file that ionic-initialize.ts imports', () => {
+  it("marks the page with the look it picked, which the menu button's styles follow", async () => {
+    document.documentElement.removeAttribute('mode');
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     expect(
-      initializeIonic,
-      "Ionic's set-up moved to another file: find the file of @ionic/core/components that defines " +
-        '`initialize` and the letter it exports it under, and name both in ionic-initialize.ts and ionic-internals.d.ts' +
+      document.documentElement.getAttribute('mode'),
+      "Ionic's set-up (`initialize` of @ionic/core/components) no longer puts its look on <html>: " +
+        'components/menu-toggle/ styles the menu button by html[mode]' +
         UPGRADE,
-    ).toBe(initialize);
+    ).toMatch(/^(ios|md)$/);
   });
 
   it("calls its app element's componentDidLoad once the element has rendered, which starts its services", async () => {

@@ -5,9 +5,8 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import type { IonicConfig } from '@ionic/core/components';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { delay } from '../shared/delay';
-import { initializeIonic } from './ionic-initialize';
 
 /**
  * What Ionic needs for an app that navigates with its own stack element
@@ -21,7 +20,11 @@ export function provideIonicForNav(config: IonicConfig): EnvironmentProviders {
     provideAppInitializer(() => {
       // The custom-elements build has no hydration: Ionic hides unhydrated elements unless told so.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initializeIonic(config);
+      // Ionic's shared entry, as Ionic documents it. A bundler puts every file
+      // the entry names that the app uses anywhere (page transitions,
+      // gestures, the menu controller) into the start file with it: about
+      // 9 kB gzip, which no public file of Ionic's avoids.
+      initialize(config);
       // Setting up and drawing the root component are two pieces of work.
       return delay();
     }),
