@@ -312,7 +312,11 @@ for (const mode of MODES) {
       const contact = await settledIn(page, mode, 'contact');
       const message = contact.getByLabel('Messaggio');
       await expect(message).toBeEditable();
-      await expect(contact.getByText('Messaggio', { exact: true })).toBeVisible();
+      const label = contact.getByText('Messaggio', { exact: true });
+      await expect(label).toBeVisible();
+      // Above the box, where it stays in view while the member types.
+      const [labelBox, messageBox] = [await label.boundingBox(), await message.boundingBox()];
+      expect(labelBox && messageBox && labelBox.y + labelBox.height <= messageBox.y + 1).toBe(true);
       await message.fill('Buongiorno');
       await contact.getByRole('button', { name: 'Invia' }).click();
       const toast = page.locator('ion-toast');
