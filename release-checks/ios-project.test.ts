@@ -167,7 +167,7 @@ test('iOS: the Keychain record stays on this device', () => {
   assert.ok(isRecord(entitlements));
   assert.deepEqual(Object.keys(entitlements), ['aps-environment']);
   // The native store turns synchronisation off before it reads or writes.
-  const store = readText('src/platform/key-value-store.ts');
+  const store = readText('src/platform/native-key-value-store.ts');
   assert.match(store, /await (SecureStorage|secure)\.setSynchronize\(false\)/);
   assert.doesNotMatch(store, /setSynchronize\(true\)/);
 });

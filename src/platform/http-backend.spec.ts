@@ -5,7 +5,7 @@ import { environment } from '../environments/environment';
 import { ApiProvider } from '../providers/api/api';
 import { TransportFailure } from '../providers/api/transport-failure';
 import { TestStore, platformProviders } from '../testing/platform-fakes';
-import { NativeHttpBackend } from './http-backend';
+import { NativeHttpBackend } from './native-http-backend';
 
 const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
 

@@ -3,134 +3,59 @@ import {
   HttpBackend,
   type HttpEvent,
   HttpErrorResponse,
-  HttpHeaderResponse,
-  HttpHeaders,
   type HttpRequest,
-  HttpResponse,
 } from '@angular/common/http';
 import { type Provider, inject } from '@angular/core';
-import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { Observable } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 import { PlatformKind } from './platform-kind';
 
-/** Sends one request through the phone's own HTTP stack. */
-export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
-
-const ACCEPT = 'application/json, text/plain, */*';
-
 /**
- * Phones: requests go through Capacitor's native HTTP, so they do not depend
- * on the services answering cross-origin preflights (the web view's origin is
- * never the panel's). What goes on the wire is what the browser build sends:
- * the same method, headers and body text, which the native stacks pass on as
- * they stand when `data` is a text. Answers come back as Angular's own
- * responses and errors, so the client normalises failures as in the browser;
- * a success's headers come first as their own event, as the browser's
- * transport gives them, so the client sees the announced length of an answer
- * before reading it.
+ * Phones: NativeHttpBackend (native-http-backend.ts), in a file of its own
+ * that the browser build never fetches; a phone loads it from the device
+ * with the first request. Requests made before it has loaded go out in the
+ * order they were made.
  */
-export class NativeHttpBackend extends HttpBackend {
-  constructor(
-    private readonly send: NativeRequest,
-    private readonly base: string,
-  ) {
-    super();
-  }
+class DeferredHttpBackend extends HttpBackend {
+  private native: Promise<HttpBackend> | null = null;
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable<HttpEvent<unknown>>((observer) => {
-      const url = new URL(req.urlWithParams, this.base).href;
-      const headers: Record<string, string> = {};
-      for (const name of req.headers.keys()) headers[name] = (req.headers.getAll(name) ?? []).join(',');
-      if (!req.headers.has('Accept')) headers['Accept'] = ACCEPT;
-      const detected = req.headers.has('Content-Type') ? null : req.detectContentTypeHeader();
-      if (detected !== null) headers['Content-Type'] = detected;
-      const body = req.serializeBody();
-      if (body !== null && typeof body !== 'string') {
-        observer.error(
-          new HttpErrorResponse({ error: 'Only text bodies are sent natively', status: 0, url }),
-        );
-        return;
-      }
       let open = true;
-      // The request's time limit, as Angular's own backends keep it: the
-      // native stack's timeouts count per phase, this one the whole request.
-      const limit = req.timeout;
-      const timer =
-        limit === undefined
-          ? undefined
-          : setTimeout(() => {
-              if (open) observer.error(timedOut(url));
-            }, limit);
-      this.send({
-        url,
-        method: req.method,
-        headers,
-        ...(body === null ? {} : { data: body }),
-        responseType: 'text',
-        ...(limit === undefined ? {} : { connectTimeout: limit, readTimeout: limit }),
-      }).then(
-        (answer) => {
-          if (!open) return;
-          const answerHeaders = new HttpHeaders(answer.headers);
-          const text = declaredEmpty(answerHeaders) ? '' : answerText(answer.data);
-          if (answer.status >= 200 && answer.status < 300) {
-            observer.next(new HttpHeaderResponse({ headers: answerHeaders, status: answer.status, url }));
-            if (!open) return;
-            observer.next(
-              new HttpResponse({ body: text, headers: answerHeaders, status: answer.status, url }),
-            );
-            observer.complete();
-          } else {
-            observer.error(
-              new HttpErrorResponse({ error: text, headers: answerHeaders, status: answer.status, url }),
-            );
-          }
+      let inner: Subscription | undefined;
+      this.backend().then(
+        (backend) => {
+          if (open) inner = backend.handle(req).subscribe(observer);
         },
         (error: unknown) => {
           if (open)
-            observer.error(new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url }));
+            observer.error(
+              new HttpErrorResponse({
+                error,
+                status: 0,
+                statusText: 'Unknown Error',
+                url: req.urlWithParams,
+              }),
+            );
         },
       );
-      // A request cannot be called back from the native stack; its answer is dropped.
       return () => {
         open = false;
-        clearTimeout(timer);
+        inner?.unsubscribe();
       };
     });
   }
-}
 
-/** The failure Angular's own backends give at the time limit. */
-function timedOut(url: string): HttpErrorResponse {
-  return new HttpErrorResponse({
-    error: new DOMException('Request timed out', 'TimeoutError'),
-    status: 0,
-    statusText: 'Request timeout',
-    url,
-  });
-}
-
-/**
- * An answer whose length says it has no body. iOS parses every JSON-typed
- * answer and gives, for an empty one, the parser's localised error sentence as
- * its data (Capacitor's HttpRequestHandler.swift, tryParseJson); Android gives
- * "". The length is what tells them apart, never the sentence.
- */
-function declaredEmpty(headers: HttpHeaders): boolean {
-  return headers.get('Content-Length')?.trim() === '0';
-}
-
-/**
- * The native stacks hand JSON answers over parsed; the client wants the text.
- * Its length is then that of the text made again (the parse dropped the
- * blanks); the answer's `Content-Length`, where it came with one, bounds it
- * by what was received.
- */
-function answerText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined) return '';
-  return JSON.stringify(data);
+  private backend(): Promise<HttpBackend> {
+    // A file that failed to load is not kept: the next request tries again.
+    this.native ??= import('./native-http-backend').then(
+      (m) => m.phoneHttpBackend(document.baseURI),
+      (error: unknown) => {
+        this.native = null;
+        throw error;
+      },
+    );
+    return this.native;
+  }
 }
 
 /** The transport under Angular's HTTP client, picked once for the platform. */
@@ -138,12 +63,6 @@ export function provideHttpTransport(): Provider {
   return {
     provide: HttpBackend,
     useFactory: (): HttpBackend =>
-      inject(PlatformKind).isBrowserBuild
-        ? inject(FetchBackend)
-        : new NativeHttpBackend(
-            // Capacitor's module is on board: loading it with the first request costs no trip.
-            (options) => import('@capacitor/core').then((m) => m.CapacitorHttp.request(options)),
-            document.baseURI,
-          ),
+      inject(PlatformKind).isBrowserBuild ? inject(FetchBackend) : new DeferredHttpBackend(),
   };
 }

@@ -3,7 +3,7 @@ import {
   STARTED_ONCE_KEY,
   type SecureStoragePlugin,
   StorageInstallFlag,
-} from './key-value-store';
+} from './native-key-value-store';
 
 /** The secure store of a phone: locked until `unlock()`, like the Keychain before the first unlock. */
 function phoneStore(left: Record<string, string> = {}) {
