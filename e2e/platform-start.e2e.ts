@@ -83,9 +83,8 @@ test.describe('start-up in each shell', () => {
     await expect(page.locator('#app-splash')).toHaveCount(1);
     expect(shell.trace()).not.toContain('SplashScreen.hide');
     await expect(page.locator('page-user-home')).toHaveCount(0);
-    // The welcome screen beneath is root but draws nothing; keys and a turned screen meet no carousel.
-    await expect(page.locator('page-home')).toHaveCount(1);
-    await expect(page.locator('page-home > *')).toHaveCount(0);
+    // Nothing is built beneath; keys and a turned screen meet no carousel.
+    await expect(page.locator('page-home')).toHaveCount(0);
     await page.keyboard.press('ArrowRight');
     await page.setViewportSize({ width: 844, height: 390 });
     await page.setViewportSize({ width: 390, height: 844 });

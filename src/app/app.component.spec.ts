@@ -116,8 +116,8 @@ describe('MyApp start-up with a stored record', () => {
     const req = await registration(http);
     expect(req.request.headers.get('token')).toBe('secret-key-9');
     expect(req.request.body).toEqual({ fcmtoken: 'push-token-abc', uuid: 'device-uuid-0001' });
-    // The registration is still under way: welcome screen, empty menu, splash on.
-    expect(await nav.top()).toBe('home');
+    // The registration is still under way: no screen yet, empty menu, splash on.
+    expect(await nav.top()).toBeNull();
     expect(menu()).toEqual([]);
     expect(shell.calls).toEqual(['portrait lock']);
 
@@ -160,7 +160,8 @@ describe('MyApp start-up with a stored record', () => {
       stored: MEMBER,
       token: new Error('SERVICE_NOT_AVAILABLE'),
     });
-    await until(async () => (await nav.top()) === 'user-home');
+    // The stack shows the account while its root is being made; the member menu follows.
+    await until(async () => (await nav.top()) === 'user-home' && menu().length > 0);
     http.expectNone(REGISTRATION);
     expect(logs.some((l) => l.startsWith('warn: [AppComponent] appBootstrap > FCM token error: '))).toBe(
       true,

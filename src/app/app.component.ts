@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import type { BackButtonEvent } from '@ionic/core/components';
-import { HomePage } from '../pages/home/home';
 import { DeviceFacts } from '../platform/device-facts';
 import { HardwareBack } from '../platform/hardware-back';
 import { PlatformReady } from '../platform/platform-ready';
@@ -70,7 +69,6 @@ export class MyApp implements OnInit {
   private readonly doc = inject(DOCUMENT);
   private readonly signOut = inject(SignOut);
 
-  protected readonly rootPage = HomePage;
   protected readonly menuPages = signal<MenuSection[]>([]);
   private readonly frame = viewChild.required(AppFrameComponent);
   private readonly nav = viewChild.required(NavStackComponent);
@@ -82,7 +80,7 @@ export class MyApp implements OnInit {
   }
 
   ngOnInit(): void {
-    this.navService.attach(this.nav().element, HomePage, 'home');
+    this.navService.attach(this.nav().element);
     this.sideMenu.attach({
       container: this.menuPlace(),
       sections: this.menuPages,

@@ -18,25 +18,13 @@ export class NavService {
   private readonly firstScreen = inject(FirstScreen);
   private nav: HTMLIonNavElement | null = null;
   private readonly routeOf = new Map<Type<unknown>, ScreenId>();
-  private madeRoot = false;
 
-  /**
-   * Whether a screen has been made root yet. Until start-up does so, the
-   * stack holds only the welcome screen created with the root component,
-   * under the splash screen.
-   */
-  get rootMade(): boolean {
-    return this.madeRoot;
-  }
-
-  /** Called once by the root component with its stack. */
-  attach(nav: HTMLIonNavElement, root: Type<unknown>, rootId: ScreenId): void {
+  /** Called once by the root component with its stack, empty until start-up makes the first root. */
+  attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
-    this.routeOf.set(root, rootId);
   }
 
   async setRoot(screen: ScreenId, params?: ScreenParams): Promise<void> {
-    this.madeRoot = true;
     const component = await this.load(screen);
     await this.nav?.setRoot(component, params ? { ...params } : undefined, { animated: false });
     this.showTop();

@@ -29,8 +29,8 @@ import { ScreenDelegate } from './screen-delegate';
 export class NavStackComponent implements OnInit {
   readonly element = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
 
-  /** The screen the stack starts with. */
-  readonly root = input.required<Type<unknown>>();
+  /** The screen the stack starts with; unset, the stack stays empty until a root is made. */
+  readonly root = input<Type<unknown>>();
   /** Whether a swipe from the edge goes back; unset, Ionic's configuration decides. */
   readonly swipeGesture = input<boolean>();
 
@@ -45,6 +45,7 @@ export class NavStackComponent implements OnInit {
 
   ngOnInit(): void {
     this.element.swipeGesture = this.swipeGesture();
-    this.element.root = this.root();
+    const root = this.root();
+    if (root) this.element.root = root;
   }
 }

@@ -56,14 +56,6 @@ export class HomePage {
     },
   ];
 
-  /**
-   * Whether the screen draws its content. The welcome screen that stands
-   * under the splash while start-up decides between guest and member is never
-   * seen: start-up replaces it with the account or a new welcome screen. It
-   * draws nothing, so that neither its pictures nor its drawing hold up the
-   * first screen that is shown.
-   */
-  protected readonly drawn = this.nav.rootMade;
   /** The slide shown, from 0. */
   protected readonly current = signal(0);
   private dragStartX: number | null = null;
