@@ -59,6 +59,11 @@ export class SideMenuComponent {
   /** Resolves once Ionic's menu has started and can open. */
   async ready(): Promise<void> {
     if (!(await this.menus.get(MENU_ID))) throw new Error('the side menu did not start');
+    // Before each opening Ionic's menu controller asks every menu whether it
+    // has started; an element that cannot say is given an animation frame,
+    // which delayed every opening by that frame. This one has started.
+    const menu = this.menu().nativeElement;
+    menu.componentOnReady = () => Promise.resolve(menu);
   }
 
   async toggle(): Promise<void> {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenDelegate } from './screen-delegate';
+import { screenDrawn } from './screen-drawn';
 
 @Component({
   selector: 'page-fixture',
@@ -26,9 +27,12 @@ class FixturePage implements OnInit {
   detail = '';
   /** What the screen saw, in order. */
   readonly moments: string[] = [];
+  /** Whether the screen has been told that it was drawn visible. */
+  drawn = false;
 
   constructor() {
     FixturePage.last = this;
+    void screenDrawn().then(() => (this.drawn = true));
   }
 
   ngOnInit(): void {
@@ -90,4 +94,30 @@ describe('ScreenDelegate', () => {
     host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(willEnter).toHaveBeenCalledTimes(1);
   });
+
+  it('tells the screen it was drawn only after a frame that showed it, or once it is removed unshown', async () => {
+    const { delegate, container } = setUp();
+    const host = await delegate.attachViewToDom(container, FixturePage, {}, [
+      'ion-page',
+      'ion-page-invisible',
+    ]);
+    const screen = FixturePage.last;
+    await afterFrame();
+    expect(screen?.drawn).toBe(false);
+    // ion-nav's transition shows it.
+    host.classList.remove('ion-page-invisible');
+    await afterFrame();
+    expect(screen?.drawn).toBe(true);
+
+    const unshown = await delegate.attachViewToDom(container, FixturePage, {}, ['ion-page-invisible']);
+    const never = FixturePage.last;
+    await delegate.removeViewFromDom(container, unshown);
+    await Promise.resolve();
+    expect(never?.drawn).toBe(true);
+  });
 });
+
+/** Past the next frame and the task after it. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
+}

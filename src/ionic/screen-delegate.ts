@@ -3,12 +3,13 @@ import {
   ChangeDetectorRef,
   type ComponentRef,
   type EnvironmentInjector,
-  type Injector,
+  Injector,
   type Type,
   createComponent,
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { delay } from '../shared/delay';
+import { ScreenDrawn } from './screen-drawn';
 
 /** The page events that ion-nav raises on a screen's element, each calling the screen's method of that name. */
 const PAGE_EVENTS = [
@@ -19,8 +20,12 @@ const PAGE_EVENTS = [
   'ionViewWillUnload',
 ] as const;
 
+/** A build that leaves room in the same task for Ionic's elements to start (a slow phone's milliseconds). */
+const SHORT_BUILD_MS = 30;
+
 interface AttachedScreen {
   ref: ComponentRef<unknown>;
+  drawn: ScreenDrawn;
   unbind: () => void;
 }
 
@@ -44,23 +49,30 @@ export class ScreenDelegate implements FrameworkDelegate {
     params?: Record<string, unknown>,
     cssClasses?: string[],
   ): Promise<HTMLElement> {
+    const started = performance.now();
+    const drawn = new ScreenDrawn();
     const ref = createComponent(component, {
       environmentInjector: this.environmentInjector,
-      elementInjector: this.elementInjector,
+      elementInjector: Injector.create({
+        providers: [{ provide: ScreenDrawn, useValue: drawn }],
+        parent: this.elementInjector,
+      }),
     });
     for (const [name, value] of Object.entries(params ?? {})) ref.setInput(name, value);
     const host: HTMLElement = ref.location.nativeElement;
     host.classList.add(...(cssClasses ?? []));
     const events = bindPageEvents(ref, host);
     this.appRef.attachView(ref.hostView);
-    this.attached.set(host, { ref, unbind: events.unbind });
+    this.attached.set(host, { ref, drawn, unbind: events.unbind });
     // Zoneless, nothing else runs the first check before ion-nav raises the
     // page events: ngOnInit and the first bindings come first.
     ref.changeDetectorRef.detectChanges();
-    // Ionic's elements in the screen start once it joins the page: doing that
-    // a task after building it keeps each piece of work short.
-    await delay();
+    // Ionic's elements in the screen start once it joins the page. After a
+    // long build that comes a task later, keeping each piece of work short;
+    // after a short one at once, since the task between lets a frame pass.
+    if (performance.now() - started > SHORT_BUILD_MS) await delay();
     container.appendChild(host);
+    drawn.watch(host);
     // On the stack, the screen is about to be shown: it becomes visible in the
     // coming frame. ion-nav says so in that frame too, but only once Ionic's
     // elements in the screen have drawn themselves; saying it now lets what
@@ -74,6 +86,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     const screen = this.attached.get(host);
     if (screen) {
       screen.unbind();
+      screen.drawn.end();
       screen.ref.destroy();
       this.attached.delete(host);
     }

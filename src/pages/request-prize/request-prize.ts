@@ -19,6 +19,7 @@ import { environment } from '../../environments/environment';
 import { TEXT_FIELDS } from '../../ionic/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { IconComponent } from '../../ionic/icon';
+import { screenDrawn } from '../../ionic/screen-drawn';
 import { type JsonObject, type JsonValue, jsonText } from '../../shared/json';
 import { maskedForLog } from '../../shared/masked-log';
 import { NavService } from '../../app/nav';
@@ -115,6 +116,12 @@ export class RequestPrizePage implements OnInit {
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
   protected readonly lockIcon = lockClosed;
+  /** The form's fields are the costly part: the screen slides in first, they follow a frame later. */
+  protected readonly formDrawn = signal(false);
+
+  constructor() {
+    void screenDrawn().then(() => this.formDrawn.set(true));
+  }
 
   async ngOnInit(): Promise<void> {
     if (this.shownPrize()?.id === undefined) {

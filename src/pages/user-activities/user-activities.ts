@@ -7,6 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { screenDrawn } from '../../ionic/screen-drawn';
+import { nextFrame } from '../../shared/delay';
 import { SegmentComponent } from '../../ionic/segment';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
@@ -60,6 +62,7 @@ export class UserActivitiesPage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
+  private readonly drawnOnScreen = screenDrawn();
 
   protected readonly activitiesData = signal<ActivitiesData | null>(null);
   protected readonly activities = signal<ActivitiesSegment>('surveys');
@@ -67,6 +70,8 @@ export class UserActivitiesPage implements OnInit {
   /** The last load failed: the empty lists say nothing of the member's activities. */
   protected readonly failed = signal(false);
   protected readonly showLogout = false;
+  /** The surveys come a frame after the segments: Ionic's elements of both at once make a long piece of work. */
+  protected readonly surveysDrawn = signal(false);
   protected userData: UserData | null = null;
 
   // After a failed load every segment says it has nothing, as for a missing list.
@@ -98,9 +103,16 @@ export class UserActivitiesPage implements OnInit {
       const user = await requireMember(this.record, this.nav, LOG);
       if (user === null) return;
       this.userData = user;
-      this.activitiesData.set(readActivitiesData(await this.api.panelistActivities(user)));
+      const data = readActivitiesData(await this.api.panelistActivities(user));
+      // The lists are the heavy part: the screen's first frame comes before them.
+      await this.drawnOnScreen;
+      this.activitiesData.set(data);
     });
     this.failed.set(!loaded);
+    if (!this.surveysDrawn()) {
+      await nextFrame();
+      this.surveysDrawn.set(true);
+    }
   }
 
   /** The end of the list came near: the next part of it is drawn. */
