@@ -16,7 +16,9 @@ const CATALOGUE = [
   { id: 29, type: 5, url: '/p/29.svg', title: 'Buono e-book 10 €', value: 1250, discounted_value: 1250 },
 ];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A frame and the task after it: the rows come a frame after the rest of the screen.
+const settle = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
 
 /** A store whose read ends only when the test says so. */
 class HeldStore extends TestStore {

@@ -5,7 +5,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { screenDrawn } from '../../ionic/screen-drawn';
 import { SegmentComponent } from '../../ionic/segment';
+import { nextFrame } from '../../shared/delay';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { type JsonValue, jsonText } from '../../shared/json';
@@ -58,6 +60,7 @@ export class UserPrizesPage implements OnInit {
   private readonly api = inject(ApiProvider);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
+  private readonly drawnOnScreen = screenDrawn();
 
   protected readonly prizeType = signal<PrizeCategory>('5');
   protected readonly prizes = signal<Prize[] | null>(null);
@@ -68,6 +71,8 @@ export class UserPrizesPage implements OnInit {
   /** The balance from the summary, for a record that holds none yet. */
   private readonly askedBalance = signal<JsonValue | undefined>(undefined);
   protected readonly showLogout = false;
+  /** The rows come a frame after the segments: Ionic's elements of both at once make a long piece of work. */
+  protected readonly rowsDrawn = signal(false);
 
   // Either load may end first; the rows always follow both.
   protected readonly rows = computed<PrizeRow[]>(() => {
@@ -91,9 +96,16 @@ export class UserPrizesPage implements OnInit {
 
   private async load(): Promise<void> {
     const loaded = await loadScreen(this.loading, LOG, async () => {
-      this.prizes.set(readPrizes(await this.api.panelistPrizes()));
+      const prizes = readPrizes(await this.api.panelistPrizes());
+      // The catalogue is the heavy part: the screen's first frame comes before it.
+      await this.drawnOnScreen;
+      this.prizes.set(prizes);
     });
     this.failed.set(!loaded);
+    if (!this.rowsDrawn()) {
+      await nextFrame();
+      this.rowsDrawn.set(true);
+    }
   }
 
   protected select(value: unknown): void {
