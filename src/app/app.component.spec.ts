@@ -155,6 +155,24 @@ describe('MyApp start-up with a stored record', () => {
     expect(logs).toContain(line);
   });
 
+  it("asks for the account's summary once, only after the registration, and the account shows it", async () => {
+    const { nav, http } = await start({ stored: MEMBER });
+    const summary = `${environment.apiEndpoint}/panelist`;
+    const req = await registration(http);
+    await settle();
+    http.expectNone(summary);
+    req.flush('{"status":true}');
+    let sent: TestRequest[] = [];
+    await until(() => (sent = http.match(summary)).length > 0);
+    expect(sent.length).toBe(1);
+    sent[0]?.flush({ error: '0', username: 'demo', email: 'd@e.it', points: 1250, stars: 7 });
+    await until(async () => (await nav.top()) === 'user-home');
+    const account = (await TestBed.inject(NavService)['nav']?.getActive())?.element;
+    await until(() => (account?.querySelector('.points')?.textContent ?? '').includes('1250'));
+    await settle();
+    http.expectNone(summary);
+  });
+
   it('goes on to the account screen when no push token can be had', async () => {
     const { nav, http, logs, menu } = await start({
       stored: MEMBER,

@@ -25,6 +25,7 @@ import { AppFrameComponent } from '../ionic/app-frame';
 import { delay } from '../shared/delay';
 import { Events } from '../session/events';
 import { FirstScreen } from '../start-up/first-screen';
+import { FirstSummary } from '../start-up/first-summary';
 import { jsonText } from '../shared/json';
 import { maskedForLog } from '../shared/masked-log';
 import { type MenuEntry, type MenuSection, menuSections } from './menu';
@@ -68,6 +69,7 @@ export class MyApp implements OnInit {
   private readonly firstScreen = inject(FirstScreen);
   private readonly doc = inject(DOCUMENT);
   private readonly signOut = inject(SignOut);
+  private readonly firstSummary = inject(FirstSummary);
 
   protected readonly menuPages = signal<MenuSection[]>([]);
   private readonly frame = viewChild.required(AppFrameComponent);
@@ -144,6 +146,10 @@ export class MyApp implements OnInit {
     }
     console.log('[AppComponent] appBootstrap > loaded userData');
     await this.refreshPushRegistration();
+    // Read again: the registration may have ended the sign-in. The account's summary goes out
+    // now, while the account is built; without a record the account sends the member away.
+    const member = await this.record.read().catch(() => null);
+    if (member !== null) this.firstSummary.start(member);
     await this.navService.setRoot('user-home');
     this.initMenu(true);
     return true;

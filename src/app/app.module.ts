@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpTransport } from '../platform/http-backend';
 import { provideAppIonic } from '../ionic/ionic-setup';
+import { provideFirstScreenPictures } from '../start-up/first-pictures';
 import { provideNavigation } from './nav';
 import { provideScreens } from './screens';
 
@@ -17,6 +18,7 @@ import { provideScreens } from './screens';
     provideHttpTransport(),
     provideScreens(),
     provideNavigation(),
+    provideFirstScreenPictures(),
     provideAppIonic(),
   ],
 })

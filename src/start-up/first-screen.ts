@@ -9,10 +9,17 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private markShown: () => void = () => undefined;
+  private isDone = false;
   readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
+
+  /** Whether `shown` has resolved. */
+  get isShown(): boolean {
+    return this.isDone;
+  }
 
   /** Called by the root component and at the first push; later calls change nothing. */
   done(): void {
+    this.isDone = true;
     this.markShown();
   }
 }

@@ -13,6 +13,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav';
 import { MenuToggleComponent } from '../../components/menu-toggle/menu-toggle';
+import { FirstScreen } from '../../start-up/first-screen';
 
 export interface SliderPage {
   url: string;
@@ -38,6 +39,7 @@ const DRAG_THRESHOLD = 40;
 })
 export class HomePage {
   private readonly nav = inject(NavService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
 
   protected readonly sliderPages: SliderPage[] = [
@@ -56,9 +58,24 @@ export class HomePage {
     },
   ];
 
+  /**
+   * Whether the slides after the first have their pictures. They start off
+   * the screen, so at start-up they are fetched once the first screen has
+   * shown, leaving the link to the first slide's picture.
+   */
+  protected readonly laterPictures = signal(this.firstScreen.isShown);
   /** The slide shown, from 0. */
   protected readonly current = signal(0);
   private dragStartX: number | null = null;
+
+  constructor() {
+    if (!this.laterPictures()) void this.firstScreen.shown.then(() => this.laterPictures.set(true));
+  }
+
+  /** A slide's picture address, or none while its picture waits (see `laterPictures`). */
+  protected pictureOf(index: number, url: string): string | null {
+    return index === 0 || this.laterPictures() ? url : null;
+  }
 
   /** Keeps the slide shown when the window's width changes. */
   protected onResize(): void {

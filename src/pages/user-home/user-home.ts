@@ -9,19 +9,14 @@ import { IconComponent } from '../../ionic/icon';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
-import { type AheadPicture, preloadPictures } from '../../start-up/picture-preload';
+import { FIGURE_PICTURES } from '../../start-up/first-pictures';
+import { FirstSummary } from '../../start-up/first-summary';
+import { preloadPictures } from '../../start-up/picture-preload';
 import { loadScreen, requireMember, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
 
 const LOG = '[UserHomePage] ionViewWillEnter > ';
-
-// What the figures draw once the summary is in, in the format taken where
-// AVIF is shown: the background (as its image-set picks it) and the star.
-const FIGURE_PICTURES: readonly AheadPicture[] = [
-  { href: '/assets/imgs/user-home/bg_account.avif', type: 'image/avif' },
-  { href: 'assets/imgs/user-home/star.avif', type: 'image/avif' },
-];
 
 interface ShownSummary {
   username: string;
@@ -52,6 +47,7 @@ export class UserHomePage {
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
   private readonly doc = inject(DOCUMENT);
+  private readonly firstSummary = inject(FirstSummary);
 
   protected readonly panelist = signal<ShownSummary>({ username: '-', email: '-', points: 0, stars: 0 });
   protected readonly loading = signal(true);
@@ -77,7 +73,7 @@ export class UserHomePage {
       if (user === null) return;
       this.userData = user;
       preloadPictures(this.doc, FIGURE_PICTURES);
-      const summary = await this.api.panelistHome(user);
+      const summary = await (this.firstSummary.take(user) ?? this.api.panelistHome(user));
       this.panelist.update((shown) => ({
         username: summary.username ?? shown.username,
         email: summary.email ?? shown.email,
