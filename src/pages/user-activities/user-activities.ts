@@ -63,6 +63,8 @@ export class UserActivitiesPage implements OnInit {
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
   private readonly drawnOnScreen = screenDrawn();
+  /** Whether the screen has been drawn: the pull to refresh and the list's end watch start after that. */
+  protected readonly onScreen = signal(false);
 
   protected readonly activitiesData = signal<ActivitiesData | null>(null);
   protected readonly activities = signal<ActivitiesSegment>('surveys');
@@ -91,6 +93,10 @@ export class UserActivitiesPage implements OnInit {
     const lengths: Record<DrawnHere, number> = { surveys: survey.length, badges: badges.length };
     return this.drawn()[segment] >= lengths[segment];
   });
+
+  constructor() {
+    void this.drawnOnScreen.then(() => this.onScreen.set(true));
+  }
 
   async ngOnInit(): Promise<void> {
     await this.load();

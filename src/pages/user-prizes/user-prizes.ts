@@ -61,6 +61,8 @@ export class UserPrizesPage implements OnInit {
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
   private readonly drawnOnScreen = screenDrawn();
+  /** Whether the screen has been drawn: the pull to refresh starts after that. */
+  protected readonly onScreen = signal(false);
 
   protected readonly prizeType = signal<PrizeCategory>('5');
   protected readonly prizes = signal<Prize[] | null>(null);
@@ -86,6 +88,10 @@ export class UserPrizesPage implements OnInit {
         affordable: signedIn && canAfford(points, prize),
       }));
   });
+
+  constructor() {
+    void this.drawnOnScreen.then(() => this.onScreen.set(true));
+  }
 
   ngOnInit(): void {
     void this.readRecord();
