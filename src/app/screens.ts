@@ -18,30 +18,31 @@ function lazy(load: () => Promise<Type<unknown>>): ScreenLoader {
  * Every screen of the app under its route name. The two screens that start-up
  * shows (welcome for a guest, the account for a member) are in the main
  * bundle, so that the first screen needs no further round trip; every other
- * screen is loaded on first use.
+ * screen is loaded on first use. A browser fetches them ahead in this order:
+ * first where the account leads, then the sign-in, then the rest.
  */
 export const SCREENS: ScreenRegistry = {
-  conditions: lazy(() => import('../pages/conditions/conditions').then((m) => m.ConditionsPage)),
-  contact: lazy(() => import('../pages/contact/contact').then((m) => m.ContactPage)),
-  cookie: lazy(() => import('../pages/cookie/cookie').then((m) => m.CookiePage)),
-  disclaimer: lazy(() => import('../pages/disclaimer/disclaimer').then((m) => m.DisclaimerPage)),
-  faq: lazy(() => import('../pages/faq/faq').then((m) => m.FaqPage)),
-  home: () => Promise.resolve(HomePage),
-  login: lazy(() => import('../pages/login/login').then((m) => m.LoginPage)),
-  'privacy-download': lazy(() =>
-    import('../pages/privacy-download/privacy-download').then((m) => m.PrivacyDownloadPage),
-  ),
-  privacy: lazy(() => import('../pages/privacy/privacy').then((m) => m.PrivacyPage)),
-  psico: lazy(() => import('../pages/psico/psico').then((m) => m.PsicoPage)),
-  'request-prize': lazy(() => import('../pages/request-prize/request-prize').then((m) => m.RequestPrizePage)),
-  survey: lazy(() => import('../pages/survey/survey').then((m) => m.SurveyPage)),
   'user-activities': lazy(() =>
     import('../pages/user-activities/user-activities').then((m) => m.UserActivitiesPage),
   ),
-  'user-badges': lazy(() => import('../pages/user-badges/user-badges').then((m) => m.UserBadgesPage)),
-  'user-home': () => Promise.resolve(UserHomePage),
   'user-prizes': lazy(() => import('../pages/user-prizes/user-prizes').then((m) => m.UserPrizesPage)),
+  'request-prize': lazy(() => import('../pages/request-prize/request-prize').then((m) => m.RequestPrizePage)),
+  'user-badges': lazy(() => import('../pages/user-badges/user-badges').then((m) => m.UserBadgesPage)),
+  survey: lazy(() => import('../pages/survey/survey').then((m) => m.SurveyPage)),
+  login: lazy(() => import('../pages/login/login').then((m) => m.LoginPage)),
+  home: () => Promise.resolve(HomePage),
+  'user-home': () => Promise.resolve(UserHomePage),
+  contact: lazy(() => import('../pages/contact/contact').then((m) => m.ContactPage)),
+  faq: lazy(() => import('../pages/faq/faq').then((m) => m.FaqPage)),
   'whatis-ruzuve': lazy(() => import('../pages/whatis-ruzuve/whatis-ruzuve').then((m) => m.WhatisRuzuvePage)),
+  conditions: lazy(() => import('../pages/conditions/conditions').then((m) => m.ConditionsPage)),
+  disclaimer: lazy(() => import('../pages/disclaimer/disclaimer').then((m) => m.DisclaimerPage)),
+  privacy: lazy(() => import('../pages/privacy/privacy').then((m) => m.PrivacyPage)),
+  'privacy-download': lazy(() =>
+    import('../pages/privacy-download/privacy-download').then((m) => m.PrivacyDownloadPage),
+  ),
+  cookie: lazy(() => import('../pages/cookie/cookie').then((m) => m.CookiePage)),
+  psico: lazy(() => import('../pages/psico/psico').then((m) => m.PsicoPage)),
 };
 
 export function provideScreens(): Provider {
