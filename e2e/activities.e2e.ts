@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { NEW_MEMBER, expect, openAccount, openApp, test } from './fixtures';
 
 test.describe('activities screen', () => {
@@ -40,6 +41,114 @@ test.describe('activities screen', () => {
     const last = lines.last();
     await expect(last).toBeInViewport();
     await expect(last).toContainText(await lines.nth(4).locator('h2').innerText());
+  });
+
+  test('back at the top of a long history its lines are drawn in order, each as the first ones, and read out', async ({
+    page,
+    standin,
+  }) => {
+    await openAccount(page);
+    await standin.fault({
+      path: '/app/panelist/stats',
+      mode: 'many',
+      lists: ['history'],
+      count: 5000,
+      times: 1,
+    });
+    await openApp(page, 'user-activities');
+    const screen = page.locator('page-user-activities');
+    await screen.locator('ion-segment-button', { hasText: 'Svolte' }).click();
+    const lines = screen.locator('article.block');
+    await expect(lines.first()).toBeVisible();
+    const content = screen.locator('ion-content');
+    await content.evaluate(async (el: HTMLIonContentElement) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0; still < 20 && el.querySelectorAll('article.block').length < 5000;) {
+        const before = el.querySelectorAll('article.block').length;
+        await el.scrollToBottom(0);
+        await frame();
+        await frame();
+        still = el.querySelectorAll('article.block').length > before ? 0 : still + 1;
+      }
+    });
+    await expect(lines).toHaveCount(5000);
+    // The answer repeats the five lines of the seed, in order, to the end.
+    const texts = await lines.evaluateAll((all) => all.map((line) => line.textContent ?? ''));
+    const seed = texts.slice(0, 5);
+    expect(new Set(seed).size).toBe(5);
+    expect(texts.every((text, i) => text === seed[i % 5])).toBe(true);
+
+    const shape = (line: Locator) =>
+      line.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const badge = el.querySelector('.points-badge')?.getBoundingClientRect();
+        const text = el.querySelector('.block-text')?.getBoundingClientRect();
+        return {
+          height: Math.round(box.height),
+          badgeRight: Math.round((badge?.right ?? 0) - box.left),
+          textLeft: Math.round((text?.left ?? 0) - box.left),
+          // Drawn on the screen, not held back as off-screen content.
+          drawn: el.checkVisibility({ contentVisibilityAuto: true }),
+        };
+      });
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect(lines.first()).toBeInViewport();
+    const first = await shape(lines.first());
+    expect(first.drawn).toBe(true);
+    // A line far down, brought into view, looks as the first of its kind does.
+    const far = lines.nth(3500);
+    await far.scrollIntoViewIfNeeded();
+    await expect(far).toBeInViewport();
+    expect(await shape(far)).toEqual(first);
+    await expect(lines.nth(0)).not.toBeInViewport();
+
+    // A screen reader reads the lines around the screen as items of one list of them all.
+    const cdp = await page.context().newCDPSession(page);
+    const readOut = async (index: number) => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector: 'page-user-activities article.block',
+      });
+      const node = async (nodeId: number | undefined) =>
+        (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })).nodes[0];
+      const item = await node(nodeIds[index]);
+      const { nodeId: heading } = await cdp.send('DOM.querySelector', {
+        nodeId: nodeIds[index] ?? 0,
+        selector: 'h2',
+      });
+      const { nodeId: list } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: 'page-user-activities [role=list]',
+      });
+      // The browser's tree does not show an item's place; the element says it.
+      const line = lines.nth(index);
+      return {
+        item: item?.role?.value,
+        place: Number(await line.getAttribute('aria-posinset')),
+        of: Number(await line.getAttribute('aria-setsize')),
+        heading: (await node(heading))?.name?.value,
+        list: (await node(list))?.role?.value,
+      };
+    };
+    for (const index of [3499, 3500, 3501]) {
+      expect(await readOut(index)).toEqual({
+        item: 'listitem',
+        place: index + 1,
+        of: 5000,
+        heading: await lines.nth(index).locator('h2').innerText(),
+        list: 'list',
+      });
+    }
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect(lines.first()).toBeInViewport();
+    expect(await readOut(1)).toEqual({
+      item: 'listitem',
+      place: 2,
+      of: 5000,
+      heading: await lines.nth(1).locator('h2').innerText(),
+      list: 'list',
+    });
   });
 
   test('the member switches between open surveys, history and badges with one request', async ({

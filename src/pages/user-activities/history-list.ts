@@ -2,7 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import type { HistoryItem } from '../../providers/api/activities-data';
-import { DRAWN_PER_SCROLL, FIRST_DRAWN } from './drawn';
+import { FIRST_DRAWN } from './drawn';
+
+/**
+ * Lines in a batch. The browser styles, lays out and paints only the batches
+ * near the screen, so that each part drawn at the end, and leaving the screen,
+ * cost as much with thousands of lines above as with none.
+ */
+export const LINES_PER_BATCH = 25;
+/** Lines added each time the end comes near: few, so that each addition is a short task on a slow phone. */
+export const LINES_PER_SCROLL = 25;
 
 /** The member's points history ("Svolte"), drawn as it scrolls. */
 @Component({
@@ -16,12 +25,19 @@ export class HistoryListComponent {
   readonly lines = input.required<readonly HistoryItem[]>();
 
   private readonly drawn = signal(FIRST_DRAWN);
-  protected readonly drawnLines = computed(() => this.lines().slice(0, this.drawn()));
+  /** The lines drawn so far, in batches. */
+  protected readonly batches = computed(() => {
+    const lines = this.lines().slice(0, this.drawn());
+    const batches: { start: number; lines: readonly HistoryItem[] }[] = [];
+    for (let start = 0; start < lines.length; start += LINES_PER_BATCH)
+      batches.push({ start, lines: lines.slice(start, start + LINES_PER_BATCH) });
+    return batches;
+  });
   protected readonly allDrawn = computed(() => this.drawn() >= this.lines().length);
 
   /** The end of the list came near: the next part of it is drawn. */
   protected drawMore(event: IonInfiniteScrollCustomEvent<void>): void {
-    this.drawn.update((drawn) => drawn + DRAWN_PER_SCROLL);
+    this.drawn.update((drawn) => drawn + LINES_PER_SCROLL);
     void event.target.complete();
   }
 }
