@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpTransport } from '../platform/http-backend';
 import { provideAppIonic } from '../ionic/ionic-setup';
@@ -14,7 +13,6 @@ import { provideScreens } from './screens';
 @NgModule({
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(),
     provideHttpTransport(),
     provideScreens(),
     provideNavigation(),

@@ -16,25 +16,25 @@ export class AnswerTooLarge extends Error {
  * its text's UTF-8 length, before anything parses it. Every transport (the
  * browser's and the phones' native one) gives these events the same way.
  */
-export function withinAnswerLimit(): OperatorFunction<HttpEvent<string>, HttpResponse<string>> {
+export function withinAnswerLimit(): OperatorFunction<HttpEvent<unknown>, HttpResponse<unknown>> {
   return (events) =>
     events.pipe(
       map((event) => {
         if (tooLarge(event)) throw new AnswerTooLarge('answer longer than ' + MAX_ANSWER_BYTES + ' bytes');
         return event;
       }),
-      filter((event): event is HttpResponse<string> => event.type === HttpEventType.Response),
+      filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
     );
 }
 
-function tooLarge(event: HttpEvent<string>): boolean {
+function tooLarge(event: HttpEvent<unknown>): boolean {
   switch (event.type) {
     case HttpEventType.ResponseHeader:
       return Number(event.headers.get('Content-Length') ?? 0) > MAX_ANSWER_BYTES;
     case HttpEventType.DownloadProgress:
       return event.loaded > MAX_ANSWER_BYTES;
     case HttpEventType.Response:
-      return utf8Length(event.body ?? '') > MAX_ANSWER_BYTES;
+      return utf8Length(typeof event.body === 'string' ? event.body : '') > MAX_ANSWER_BYTES;
     default:
       return false;
   }

@@ -4,7 +4,9 @@ import {
   type TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { Events } from '../../session/events';
 import { NavService } from '../../app/nav';
 import { environment } from '../../environments/environment';
@@ -120,6 +122,23 @@ describe('ApiProvider sign-in', () => {
 
 describe('ApiProvider transport', () => {
   const url = `${environment.apiEndpoint}/panelist`;
+
+  // Start-up waits for a stable application before loading what the first
+  // screen does not need: a request on its way must count.
+  it.each([
+    ['answered', (req: TestRequest) => req.flush('{"points":9}')],
+    ['failed', (req: TestRequest) => req.flush('', { status: 503, statusText: 'Unavailable' })],
+  ])('keeps the application unstable until the request is %s', async (_, answer) => {
+    const { api, http } = setUp();
+    const appRef = TestBed.inject(ApplicationRef);
+    const result = api.panelistHome(MEMBER).catch(() => undefined);
+    const req = http.expectOne(url);
+    expect(await firstValueFrom(appRef.isStable)).toBe(false);
+    answer(req);
+    await result;
+    await appRef.whenStable();
+    expect(await firstValueFrom(appRef.isStable)).toBe(true);
+  });
 
   it.each([
     ['a failure status with a JSON body', { body: '{"points":9}', status: 500, statusText: 'Server Error' }],

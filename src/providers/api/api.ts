@@ -1,5 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import {
+  HttpBackend,
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpRequest,
+  type HttpResponse,
+} from '@angular/common/http';
+import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
@@ -34,7 +40,14 @@ export interface LookupFailure {
 /** The one client of the panel's three services. */
 @Injectable({ providedIn: 'root' })
 export class ApiProvider {
-  private readonly http = inject(HttpClient);
+  // The transport itself, not Angular's HttpClient, whose module (the
+  // request builder, the interceptor chain and its XSRF interceptor) the
+  // start file would carry: no request here goes through an interceptor, and
+  // the XSRF one never applies (the services are on another host, and set no
+  // XSRF cookie). What HttpClient adds that start-up relies on is kept: a
+  // request in flight holds the application unstable.
+  private readonly http = inject(HttpBackend);
+  private readonly tasks = inject(PendingTasks);
   private readonly record = inject(UserRecord);
   private readonly deviceFacts = inject(DeviceFacts);
   private readonly platform = inject(PlatformKind);
@@ -215,20 +228,15 @@ export class ApiProvider {
     body: JsonObject | string | null,
     { headers = {}, memberRequest = false }: SendOptions = {},
   ): Promise<JsonValue> {
-    let response: HttpResponse<string>;
+    let response: HttpResponse<unknown>;
+    const request = new HttpRequest(method, url, body, {
+      headers: new HttpHeaders(headers),
+      reportProgress: true,
+      responseType: 'text',
+      timeout: environment.requestTimeoutMs,
+    });
     try {
-      response = await firstValueFrom(
-        this.http
-          .request(method, url, {
-            body,
-            headers: new HttpHeaders(headers),
-            observe: 'events',
-            reportProgress: true,
-            responseType: 'text',
-            timeout: environment.requestTimeoutMs,
-          })
-          .pipe(withinAnswerLimit()),
-      );
+      response = await this.exchange(request);
     } catch (error) {
       const failure = transportFailure(error);
       // A member request refused as unauthorised means the key is dead and the
@@ -241,12 +249,22 @@ export class ApiProvider {
       }
       throw failure;
     }
-    const text = response.body ?? '';
+    const text = typeof response.body === 'string' ? response.body : '';
     if (text.trim() === '') return null;
     try {
       return parseJson(text);
     } catch {
       throw new TransportFailure('Il servizio ha dato una risposta non valida', response.status);
+    }
+  }
+
+  /** One request on the transport; the application counts as busy until its answer is in. */
+  private async exchange(request: HttpRequest<unknown>): Promise<HttpResponse<unknown>> {
+    const done = this.tasks.add();
+    try {
+      return await firstValueFrom(this.http.handle(request).pipe(withinAnswerLimit()));
+    } finally {
+      done();
     }
   }
 }
