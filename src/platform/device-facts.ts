@@ -35,9 +35,6 @@ export interface AppFacts {
   build: string;
 }
 
-import { version as androidRuntime } from '@capacitor/android/package.json';
-import { version as iosRuntime } from '@capacitor/ios/package.json';
-
 @Injectable({ providedIn: 'root', useFactory: pickDeviceFacts })
 export abstract class DeviceFacts {
   abstract device(): Promise<DeviceFactsValue>;
@@ -56,41 +53,38 @@ export class WebDeviceFacts extends DeviceFacts {
 }
 
 /**
- * Phones: the device plugin's facts. The native runtime's version is the one
- * of the Capacitor runtime synced into the native project, read from its
- * package when the web part is built (the runtime has no call that tells it).
+ * Phones: NativeDeviceFacts (native-device-facts.ts), in a file of its own
+ * that the browser build never fetches; a phone loads it from the device.
  */
-export class NativeDeviceFacts extends DeviceFacts {
+class DeferredDeviceFacts extends DeviceFacts {
+  private native: Promise<DeviceFacts> | null = null;
+
   constructor(private readonly platform: Exclude<PlatformName, 'web'>) {
     super();
   }
 
   async device(): Promise<DeviceFactsValue> {
-    const { Device } = await import('@capacitor/device');
-    const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
-    return {
-      uuid: id.identifier,
-      version: info.osVersion,
-      serial: '',
-      platform: OPERATING_SYSTEM_NAMES[info.operatingSystem] ?? info.operatingSystem,
-      model: info.model,
-      manufacturer: info.manufacturer,
-      isVirtual: info.isVirtual,
-      cordova: this.platform === 'ios' ? iosRuntime : androidRuntime,
-    };
+    return (await this.facts()).device();
   }
 
   async app(): Promise<AppFacts> {
-    const { App } = await import('@capacitor/app');
-    const info = await App.getInfo();
-    return { name: info.name, version: info.version, build: info.build };
+    return (await this.facts()).app();
+  }
+
+  private facts(): Promise<DeviceFacts> {
+    // A file that failed to load is not kept: the next question tries again.
+    this.native ??= import('./native-device-facts').then(
+      (m) => m.phoneDeviceFacts(this.platform),
+      (error: unknown) => {
+        this.native = null;
+        throw error;
+      },
+    );
+    return this.native;
   }
 }
 
-/** The operating systems' own names, as a device describes itself. */
-const OPERATING_SYSTEM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
-
 function pickDeviceFacts(): DeviceFacts {
   const { name } = inject(PlatformKind);
-  return name === 'web' ? new WebDeviceFacts() : new NativeDeviceFacts(name);
+  return name === 'web' ? new WebDeviceFacts() : new DeferredDeviceFacts(name);
 }

@@ -69,51 +69,31 @@ export class WebRouteLinks extends RouteLinks {
   }
 }
 
-export class NativeRouteLinks extends RouteLinks {
-  // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.
-  private readonly plugin = import('@capacitor/app').then((m) => ({ app: m.App }));
-  private launch: Promise<string | null> | null = null;
+/**
+ * Phones: NativeRouteLinks (native-route-links.ts), in a file of its own that
+ * the browser build never fetches; a phone loads it from the device.
+ */
+class DeferredRouteLinks extends RouteLinks {
+  private readonly native = import('./native-route-links').then((m) => m.phoneRouteLinks(this.launchEcho));
 
-  /**
-   * @param launchEcho iOS hands the link that launched the app over twice: as
-   *   the launch address and as an `appUrlOpen` kept for the first listener.
-   */
   constructor(private readonly launchEcho: boolean) {
     super();
   }
 
   async initialRoute(): Promise<string | null> {
-    const url = await this.launchUrl();
-    return url ? routeFromAppLink(url) : null;
+    return (await this.native).initialRoute();
   }
 
   onRoute(handler: (route: string) => void): void {
-    let echoDropped = !this.launchEcho;
-    void this.plugin.then(({ app }) =>
-      app.addListener('appUrlOpen', (event) => {
-        void (async () => {
-          if (!echoDropped && event.url === (await this.launchUrl().catch(() => null))) {
-            echoDropped = true;
-            return;
-          }
-          const route = routeFromAppLink(event.url);
-          if (route) handler(route);
-        })();
-      }),
-    );
+    void this.native.then((links) => links.onRoute(handler));
   }
 
   showRoute(): void {
     // A phone shows no address.
   }
-
-  private launchUrl(): Promise<string | null> {
-    this.launch ??= this.plugin.then(async ({ app }) => (await app.getLaunchUrl())?.url ?? null);
-    return this.launch;
-  }
 }
 
 function pickRouteLinks(): RouteLinks {
   const platform = inject(PlatformKind);
-  return platform.isBrowserBuild ? new WebRouteLinks(window) : new NativeRouteLinks(platform.isIos);
+  return platform.isBrowserBuild ? new WebRouteLinks(window) : new DeferredRouteLinks(platform.isIos);
 }
