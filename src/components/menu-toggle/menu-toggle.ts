@@ -6,11 +6,13 @@ import {
   computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { SideMenu } from '../../app/side-menu';
 import { IconComponent } from '../../ionic/icon';
+import { FirstScreen } from '../../start-up/first-screen';
 
 /**
  * The side-menu toggle, drawn as Ionic's menu button draws itself in each
@@ -34,6 +36,7 @@ import { IconComponent } from '../../ionic/icon';
 export class MenuToggleComponent {
   private readonly sideMenu = inject(SideMenu);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The accessible name of the button. */
   readonly label = input.required<string>();
@@ -44,6 +47,12 @@ export class MenuToggleComponent {
   protected readonly mode =
     this.host.ownerDocument.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
   protected readonly icon = this.mode === 'ios' ? menuOutline : menuSharp;
+  /**
+   * Whether the ripple's element is there. Ionic's tap feedback, which draws
+   * it, starts only once the first screen has shown; until then the element
+   * would be work of the first screen's that nothing uses.
+   */
+  protected readonly ripple = signal(this.firstScreen.isShown);
   private readonly inToolbar = this.host.closest('ion-toolbar') !== null;
   private readonly inColoredToolbar = this.host.closest('ion-toolbar[color]') !== null;
 
@@ -59,6 +68,10 @@ export class MenuToggleComponent {
       ...(color ? { 'ion-color': true, [`ion-color-${color}`]: true } : {}),
     };
   });
+
+  constructor() {
+    if (!this.ripple()) void this.firstScreen.shown.then(() => this.ripple.set(true));
+  }
 
   protected toggle(): void {
     this.sideMenu.toggle().catch((error: unknown) => console.warn('[MenuToggle] toggle > ', error));
