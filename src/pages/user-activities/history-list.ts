@@ -9,9 +9,9 @@ import { FIRST_DRAWN } from './drawn';
  * near the screen, so that each part drawn at the end, and leaving the screen,
  * cost as much with thousands of lines above as with none.
  */
-export const LINES_PER_BATCH = 25;
+export const LINES_PER_BATCH = 50;
 /** Lines added each time the end comes near: few, so that each addition is a short task on a slow phone. */
-export const LINES_PER_SCROLL = 25;
+export const LINES_PER_SCROLL = 50;
 
 /** The member's points history ("Svolte"), drawn as it scrolls. */
 @Component({
