@@ -17,9 +17,10 @@ import { FirstScreen } from '../../start-up/first-screen';
 /**
  * The side-menu toggle, drawn as Ionic's menu button draws itself in each
  * look (same parts, classes and styles, the ripple in Material). Ionic's own
- * button brings the menu's controller and animations into the start-up
- * files (2.6 kB more in the start file, trial build of 2026-12-26); this
- * one asks the side menu, which loads its panel when needed.
+ * button and its Angular wrapper add 2.4 kB to the start file, compressed
+ * (trial build of 2026-12-26, with Ionic's set-up already taken from its
+ * public entry); this one asks the side menu, which loads its panel when
+ * needed.
  */
 @Component({
   selector: 'app-menu-toggle',
