@@ -41,6 +41,13 @@ test.describe('activities screen', () => {
     const last = lines.last();
     await expect(last).toBeInViewport();
     await expect(last).toContainText(await lines.nth(4).locator('h2').innerText());
+
+    // Leaving, the account shows at once; the long list goes from the page after it, unseen.
+    await screen.getByRole('button', { name: 'Apri il menu' }).click();
+    await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+    await expect(page.locator('page-user-home .points')).toHaveText('1250');
+    await expect(screen).toBeHidden();
+    await expect(screen).toHaveCount(0);
   });
 
   test('back at the top of a long history its lines are drawn in order, each as the first ones, and read out', async ({

@@ -117,6 +117,27 @@ describe('ScreenDelegate', () => {
   });
 });
 
+@Component({ selector: 'page-long', template: '<p>many lines</p>' })
+class LongPage {
+  /** Resolves the release the delegate waits for. */
+  static done: () => void = () => undefined;
+  releaseScreen(): Promise<void> {
+    return new Promise((resolve) => (LongPage.done = resolve));
+  }
+}
+
+describe('ScreenDelegate, a screen that lets its bulk go first', () => {
+  it('is hidden at once, and destroyed only when its release has ended', async () => {
+    const { delegate, container, appRef } = setUp();
+    const host = await delegate.attachViewToDom(container, LongPage);
+    const removed = delegate.removeViewFromDom(container, host);
+    expect([host.style.display, host.isConnected, appRef.viewCount]).toEqual(['none', true, 1]);
+    LongPage.done();
+    await removed;
+    expect([host.isConnected, appRef.viewCount]).toEqual([false, 0]);
+  });
+});
+
 /** Past the next frame and the task after it. */
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));

@@ -82,16 +82,44 @@ export class ScreenDelegate implements FrameworkDelegate {
     return host;
   }
 
+  /**
+   * Takes a screen off the page. A screen with a `releaseScreen()` method
+   * (one that may hold thousands of elements) is hidden first and destroyed
+   * once that method has let its bulk go a piece per task: removing it all
+   * in one task would hold a slow phone's main thread for a long moment.
+   * ion-nav does not wait for this.
+   */
   removeViewFromDom(_container: HTMLElement, host: HTMLElement): Promise<void> {
     const screen = this.attached.get(host);
-    if (screen) {
-      screen.unbind();
-      screen.drawn.end();
+    if (!screen) return Promise.resolve();
+    this.attached.delete(host);
+    screen.unbind();
+    screen.drawn.end();
+    const instance = screen.ref.instance;
+    if (!isReleasable(instance)) {
       screen.ref.destroy();
-      this.attached.delete(host);
+      return Promise.resolve();
     }
-    return Promise.resolve();
+    host.style.display = 'none';
+    return instance
+      .releaseScreen()
+      .catch(() => undefined)
+      .then(() => screen.ref.destroy());
   }
+}
+
+/** A screen that lets its bulk go before it is destroyed. */
+export interface ReleasableScreen {
+  releaseScreen(): Promise<void>;
+}
+
+function isReleasable(instance: unknown): instance is ReleasableScreen {
+  return (
+    typeof instance === 'object' &&
+    instance !== null &&
+    'releaseScreen' in instance &&
+    typeof instance.releaseScreen === 'function'
+  );
 }
 
 interface PageEvents {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { ReleasableScreen } from '../../ionic/screen-delegate';
 import { screenDrawn } from '../../ionic/screen-drawn';
 import { nextFrame } from '../../shared/delay';
 import { SegmentComponent } from '../../ionic/segment';
@@ -58,11 +67,12 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class UserActivitiesPage implements OnInit {
+export class UserActivitiesPage implements OnInit, ReleasableScreen {
   private readonly api = inject(ApiProvider);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
   private readonly drawnOnScreen = screenDrawn();
+  private readonly history = viewChild(HistoryListComponent);
   /** Whether the screen has been drawn: the pull to refresh and the list's end watch start after that. */
   protected readonly onScreen = signal(false);
 
@@ -131,6 +141,11 @@ export class UserActivitiesPage implements OnInit {
 
   protected select(value: unknown): void {
     if (isActivitiesSegment(value)) this.activities.set(value);
+  }
+
+  /** A long history goes a part per task as the screen is taken away. */
+  releaseScreen(): Promise<void> {
+    return this.history()?.release() ?? Promise.resolve();
   }
 
   openSurvey(survey: SurveyItem): void {
