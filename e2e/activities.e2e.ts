@@ -1,24 +1,30 @@
-import type { Locator } from '@playwright/test';
-import { NEW_MEMBER, expect, openAccount, openApp, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { NEW_MEMBER, type Standin, expect, openAccount, openApp, test } from './fixtures';
+
+/** The member's activities with a history of 5,000 lines, "Svolte" chosen and its first line shown. */
+async function openLongHistory(page: Page, standin: Standin): Promise<{ screen: Locator; lines: Locator }> {
+  await openAccount(page);
+  await standin.fault({
+    path: '/app/panelist/stats',
+    mode: 'many',
+    lists: ['history'],
+    count: 5000,
+    times: 1,
+  });
+  await openApp(page, 'user-activities');
+  const screen = page.locator('page-user-activities');
+  await screen.locator('ion-segment-button', { hasText: 'Svolte' }).click();
+  const lines = screen.locator('article.block');
+  await expect(lines.first()).toBeVisible();
+  return { screen, lines };
+}
 
 test.describe('activities screen', () => {
   test('a history of 5,000 lines is drawn as it scrolls, down to its last line', async ({
     page,
     standin,
   }) => {
-    await openAccount(page);
-    await standin.fault({
-      path: '/app/panelist/stats',
-      mode: 'many',
-      lists: ['history'],
-      count: 5000,
-      times: 1,
-    });
-    await openApp(page, 'user-activities');
-    const screen = page.locator('page-user-activities');
-    await screen.locator('ion-segment-button', { hasText: 'Svolte' }).click();
-    const lines = screen.locator('article.block');
-    await expect(lines.first()).toBeVisible();
+    const { screen, lines } = await openLongHistory(page, standin);
     // The first screenful and some more, not the whole list at once.
     expect(await lines.count()).toBeLessThan(200);
     // The member keeps scrolling to the end: each time the next part is drawn.
@@ -54,19 +60,7 @@ test.describe('activities screen', () => {
     page,
     standin,
   }) => {
-    await openAccount(page);
-    await standin.fault({
-      path: '/app/panelist/stats',
-      mode: 'many',
-      lists: ['history'],
-      count: 5000,
-      times: 1,
-    });
-    await openApp(page, 'user-activities');
-    const screen = page.locator('page-user-activities');
-    await screen.locator('ion-segment-button', { hasText: 'Svolte' }).click();
-    const lines = screen.locator('article.block');
-    await expect(lines.first()).toBeVisible();
+    const { screen, lines } = await openLongHistory(page, standin);
     const content = screen.locator('ion-content');
     await content.evaluate(async (el: HTMLIonContentElement) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
