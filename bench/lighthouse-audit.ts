@@ -14,6 +14,13 @@ import { median } from './fit.ts';
 import { chromiumPath } from './paths.ts';
 import { startStandin } from './standin.ts';
 
+/**
+ * LIGHTHOUSE_REPORTS names a folder where each run keeps its report with the
+ * trace and network log, to read its diagnostics or audit anew (lighthouse -A).
+ */
+const reportsDir = process.env['LIGHTHOUSE_REPORTS'];
+let reportCount = 0;
+
 const DEMO = { user: 'demo', password: process.env['STANDIN_DEMO_PASSWORD'] || 'ruzuve+2026' };
 
 /**
@@ -108,8 +115,13 @@ export async function auditScreens(
     const run = async (url: string, into: Runs, accessibility: boolean) => {
       // A first visit each time; the stored record stays (storage reset is off).
       await cdp.send('Network.clearBrowserCache');
+      const what = url.startsWith(blankStandin.url) ? 'blank' : new URL(url).pathname.slice(1);
+      const saveAs = reportsDir
+        ? join(reportsDir, `${String(++reportCount).padStart(2, '0')}-${what}`)
+        : undefined;
       const lhr = (
         await lighthouse(url, {
+          ...(saveAs ? { gatherMode: saveAs, auditMode: saveAs } : {}),
           port,
           output: 'json',
           logLevel: 'error',
