@@ -20,7 +20,9 @@ const HOSTILE = [
 test.describe('Trusted Types', () => {
   test('the icons draw, and markup from anywhere else is refused at the sink', async ({ page, logs }) => {
     await openAccount(page);
-    const icon = page.locator('page-user-home ion-icon').first();
+    // Ionic's icon element draws its picture through the default policy (the side menu's close icon).
+    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
+    const icon = page.locator('ion-menu ion-icon').first();
     await expect(icon.locator('svg')).toHaveCount(1);
     const outcome = await page.evaluate(() => {
       try {

@@ -11,7 +11,10 @@
  * - `ion-app`: app-frame.ts (AppFrameComponent)
  * - `ion-nav`: nav-stack.ts (NavStackComponent), its screens put on it by
  *   screen-delegate.ts (ScreenDelegate)
- * - `ion-icon`: icon.ts (IconComponent)
+ * - `ion-icon`: icon.ts (IconComponent); the first screens' icons are drawn
+ *   by icon-inline.ts (InlineIconComponent, `app-inline-icon`) instead, the
+ *   same shapes and styles, so that Ionic's icon element stays out of the
+ *   start file
  * - `ion-back-button`: back-button.ts (BackButtonComponent)
  * - `ion-segment`: segment.ts (SegmentComponent)
  * - `ion-input`, `ion-textarea`: text-field.ts (TextInputComponent,

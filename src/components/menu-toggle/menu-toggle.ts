@@ -9,9 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { menuOutline, menuSharp } from 'ionicons/icons';
 import { SideMenu } from '../../app/side-menu';
-import { IconComponent } from '../../ionic/icon';
+import { InlineIconComponent, type InlineIconName } from '../../ionic/icon-inline';
 import { FirstScreen } from '../../start-up/first-screen';
 
 /**
@@ -24,7 +23,7 @@ import { FirstScreen } from '../../start-up/first-screen';
  */
 @Component({
   selector: 'app-menu-toggle',
-  imports: [IconComponent, IonRippleEffect],
+  imports: [InlineIconComponent, IonRippleEffect],
   templateUrl: './menu-toggle.html',
   styleUrl: './menu-toggle.scss',
   // A shadow root of its own styles only, as Ionic's elements have: plain
@@ -47,7 +46,7 @@ export class MenuToggleComponent {
   // Ionic marks the page with the look it chose when it starts.
   protected readonly mode =
     this.host.ownerDocument.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
-  protected readonly icon = this.mode === 'ios' ? menuOutline : menuSharp;
+  protected readonly icon: InlineIconName = this.mode === 'ios' ? 'menu-outline' : 'menu-sharp';
   /**
    * Whether the ripple's element is there. Ionic's tap feedback, which draws
    * it, starts only once the first screen has shown; until then the element

@@ -4,8 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { mailOutline, personOutline } from 'ionicons/icons';
-import { IconComponent } from '../../ionic/icon';
+import { InlineIconComponent } from '../../ionic/icon-inline';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure';
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
@@ -32,7 +31,7 @@ interface ShownSummary {
     ComponentsModule,
     IonContent,
     IonSpinner,
-    IconComponent,
+    InlineIconComponent,
     IonButton,
     LoadFailureComponent,
     IonRefresher,
@@ -58,7 +57,6 @@ export class UserHomePage {
   protected readonly starsDigits = computed(() => String(this.panelist().stars).length);
   protected readonly showLogout = true;
   protected userData: UserData | null = null;
-  protected readonly icons = { personOutline, mailOutline };
 
   async ionViewWillEnter(): Promise<void> {
     await this.load();
