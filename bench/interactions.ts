@@ -8,7 +8,7 @@ import { median } from './fit.ts';
 import { settle, visit } from './memory.ts';
 import type { RunningStandin } from './standin.ts';
 import { newContext, seedMember } from './startup.ts';
-import { type Task, longestBetween, startTrace } from './trace.ts';
+import { type Task, longestBetween, longestTasksBetween, startTrace } from './trace.ts';
 
 /** Something the result shows: an element of `selector`, on show, holding `text` if given. */
 interface Sign {
@@ -46,10 +46,22 @@ export interface HistoryFigures {
   firstPaintMs: number[];
   /** The longest task of the main thread while the list is scrolled to its end. */
   longestScrollTask: Task[];
+  /** What that task ran. */
+  longestScrollRan: string;
   /** Lines in the document once at the end, and whether the end was reached. */
   linesDrawn: number;
   reachedEnd: boolean;
 }
+
+/** One of the longest tasks: what the bench was doing then (its last mark), and what the task ran. */
+export interface LongTask {
+  task: Task;
+  during: string;
+  ran: string;
+}
+
+/** How many of the longest tasks are described. */
+const LONG_TASKS_SHOWN = 5;
 
 export interface InteractionResult {
   cpuSlowdown: number;
@@ -63,6 +75,8 @@ export interface InteractionResult {
   longestTask: Task | undefined;
   /** The same, in the interactions with the seed's lists only (before the long histories). */
   longestTaskSeedLists: Task | undefined;
+  /** The longest tasks after start-up, longest first. */
+  longestTasks: LongTask[];
 }
 
 /**
@@ -132,6 +146,11 @@ function figure(result: Record<string, number>, name: string): number {
   const ms = result[name];
   if (ms === undefined) throw new Error(`no time for "${name}"`);
   return ms;
+}
+
+/** A mark in the app's trace, naming what comes next. */
+async function mark(page: Page, name: string): Promise<void> {
+  await page.evaluate((m) => performance.mark(m), `bench: ${name}`);
 }
 
 async function slowDown(page: Page, rate: number): Promise<void> {
@@ -282,6 +301,7 @@ export async function measureInteractions(
       history: [],
       longestTask: undefined,
       longestTaskSeedLists: undefined,
+      longestTasks: [],
     };
     const add = (map: Map<Interaction, number[]>, name: Interaction, ms: number): void => {
       map.set(name, [...(map.get(name) ?? []), ms]);
@@ -289,13 +309,16 @@ export async function measureInteractions(
     const toggle = page.locator('app-menu-toggle').filter({ visible: true }).first();
     for (let repeat = 0; repeat < repeats; repeat++) {
       // On the account screen.
+      await mark(page, 'menu open');
       const menu = await timeTap(page, toggle, [
         { name: 'open', selector: 'ion-menu.show-menu ion-item', text: 'Home' },
       ]);
       add(result.app, 'menu open', figure(menu, 'open'));
+      await mark(page, 'menu close');
       await closeMenu(page);
       result.blankPush.push(await blankPush(blankPage));
 
+      await mark(page, 'account → activities');
       const activities = await timeTap(
         page,
         page.locator('page-user-home ion-button', { hasText: 'Le tue attività' }),
@@ -309,6 +332,7 @@ export async function measureInteractions(
       await settle(page);
       result.blankPush.push(await blankPush(blankPage));
 
+      await mark(page, 'segment switch');
       const segment = await timeTap(
         page,
         page.locator('page-user-activities ion-segment-button', { hasText: 'Svolte' }),
@@ -319,15 +343,18 @@ export async function measureInteractions(
       await page.locator('page-user-activities .survey-name').first().waitFor({ timeout: STEP_LIMIT_MS });
       result.blankPush.push(await blankPush(blankPage));
 
+      await mark(page, 'menu → catalogue');
       await visit(page, 'Premi per te');
       const request = page.locator('page-user-prizes ion-button', { hasText: 'Richiedi il premio' }).first();
       await request.waitFor({ timeout: STEP_LIMIT_MS });
+      await mark(page, 'catalogue → prize request');
       const prize = await timeTap(page, request, [
         { name: 'screen', selector: 'page-request-prize ion-toolbar' },
         { name: 'content', selector: 'page-request-prize .body' },
       ]);
       add(result.app, 'catalogue → prize request', figure(prize, 'screen'));
       add(result.content, 'catalogue → prize request', figure(prize, 'content'));
+      await mark(page, 'prize request → back, menu → account');
       await page.locator('page-request-prize ion-back-button').filter({ visible: true }).click();
       await waitGone(page, 'page-request-prize');
       await toAccount(page);
@@ -340,6 +367,7 @@ export async function measureInteractions(
         lines,
         firstPaintMs: [],
         longestScrollTask: [],
+        longestScrollRan: '',
         linesDrawn: 0,
         reachedEnd: false,
       };
@@ -352,7 +380,9 @@ export async function measureInteractions(
           lists: ['history'],
           times: 1,
         });
+        await mark(page, `history of ${lines}: account → activities`);
         await toActivities(page);
+        await mark(page, `history of ${lines}: segment switch`);
         const shown = await timeTap(
           page,
           page.locator('page-user-activities ion-segment-button', { hasText: 'Svolte' }),
@@ -367,6 +397,7 @@ export async function measureInteractions(
           figures.linesDrawn = end.linesDrawn;
           figures.reachedEnd = end.reachedEnd;
         }
+        await mark(page, `history of ${lines}: menu → account`);
         await toAccount(page);
       }
       result.history.push(figures);
@@ -378,13 +409,25 @@ export async function measureInteractions(
     const tasks = trace.tasksOf(AFTER_START);
     result.longestTask = longestBetween(tasks, trace.markAt(AFTER_START), trace.markAt(INTERACTIONS_END));
     result.longestTaskSeedLists = longestBetween(tasks, trace.markAt(AFTER_START), trace.markAt(HISTORIES));
+    result.longestTasks = longestTasksBetween(
+      tasks,
+      trace.markAt(AFTER_START),
+      trace.markAt(INTERACTIONS_END),
+      LONG_TASKS_SHOWN,
+    ).map((task) => ({
+      task,
+      during: (trace.userMarkBefore(AFTER_START, task.start) ?? '').replace(/^bench-?:? ?/, ''),
+      ran: trace.partsOf(AFTER_START, task),
+    }));
     for (const figures of result.history) {
       const longest = longestBetween(
         tasks,
         trace.markAt(`bench-scroll-${figures.lines}`),
         trace.markAt(`bench-scrolled-${figures.lines}`),
       );
-      if (longest !== undefined) figures.longestScrollTask.push(longest);
+      if (longest === undefined) continue;
+      figures.longestScrollTask.push(longest);
+      figures.longestScrollRan = trace.partsOf(AFTER_START, longest);
     }
     if (problems.length > 0) throw new Error(`uncaught errors in the app: ${problems.join('; ')}`);
     return result;

@@ -752,6 +752,13 @@ async function reportInteractions(browser: Browser, servers: StandinPool): Promi
   console.log(
     `  longest task after start-up: ${longestWall.toFixed(0)} ms on the clock (${(longest?.cpu ?? 0).toFixed(0)} ms of thread time); target ≤ ${LONG_TASK_MS} ms: ${mark}`,
   );
+  console.log(
+    `  the ${result.longestTasks.length} longest tasks, with what the bench was doing and what they ran:`,
+  );
+  for (const { task, during, ran } of result.longestTasks)
+    console.log(
+      `    ${task.wall.toFixed(0).padStart(4)} ms (${task.cpu.toFixed(0)} ms thread) in ${during}: ${ran}`,
+    );
   const seedLongest = result.longestTaskSeedLists;
   info(
     "longest task in the interactions above alone (the seed's short lists)",
@@ -763,6 +770,7 @@ async function reportInteractions(browser: Browser, servers: StandinPool): Promi
     console.log(
       `    ${pad(`${history.lines} lines`, 12)} list's first paint ${spread(history.firstPaintMs)}; scrolled to its end: ${history.reachedEnd ? 'yes' : 'no'}, ${history.linesDrawn} lines in the document there; longest task while scrolling ${task ? `${task.wall.toFixed(0)} ms on the clock (${task.cpu.toFixed(0)} ms thread time)` : 'none'}`,
     );
+    if (task) console.log(`      it ran: ${history.longestScrollRan}`);
   }
   const [few, many] = result.history;
   if (few !== undefined && many !== undefined) {
