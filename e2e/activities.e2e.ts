@@ -19,6 +19,43 @@ async function openLongHistory(page: Page, standin: Standin): Promise<{ screen: 
   return { screen, lines };
 }
 
+/**
+ * Scrolls the history down from where it is, a step at a time, until the
+ * line at `place` (counted from 1) is drawn or the list ends; only the lines
+ * near the screen are in the page. Returns, for each step, the places and
+ * texts of the lines the page held, in its order.
+ */
+async function scrollUntil(
+  content: Locator,
+  place: number,
+  step: 'end' | 'screen' = 'screen',
+): Promise<{ place: number; text: string }[][]> {
+  return content.evaluate(
+    async (el: HTMLIonContentElement, { place, step }) => {
+      const scroller = await el.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const lines = () =>
+        [...el.querySelectorAll('article.block')].map((line) => ({
+          place: Number(line.getAttribute('aria-posinset')),
+          text: line.textContent ?? '',
+        }));
+      const met: { place: number; text: string }[][] = [];
+      const reached = () => lines().some((line) => line.place === place);
+      for (let still = 0; still < 20 && !reached();) {
+        const before = scroller.scrollTop + scroller.scrollHeight;
+        if (step === 'end') await el.scrollToBottom(0);
+        else await el.scrollByPoint(0, scroller.clientHeight * 2, 0);
+        await frame();
+        await frame();
+        met.push(lines());
+        still = scroller.scrollTop + scroller.scrollHeight > before ? 0 : still + 1;
+      }
+      return met;
+    },
+    { place, step },
+  );
+}
+
 test.describe('activities screen', () => {
   test('a history of 5,000 lines is drawn as it scrolls, down to its last line', async ({
     page,
@@ -27,26 +64,18 @@ test.describe('activities screen', () => {
     const { screen, lines } = await openLongHistory(page, standin);
     // The first screenful and some more, not the whole list at once.
     expect(await lines.count()).toBeLessThan(200);
+    const fifth = await screen.locator('article.block[aria-posinset="5"] h2').innerText();
     // The member keeps scrolling to the end: each time the next part is drawn.
-    const drawn = await screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-      const count = () => content.querySelectorAll('article.block').length;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let still = 0; still < 20 && count() < 5000;) {
-        const before = count();
-        await content.scrollToBottom(0);
-        await frame();
-        await frame();
-        still = count() > before ? 0 : still + 1;
-      }
-      await content.scrollToBottom(0);
-      return count();
-    });
-    expect(drawn).toBe(5000);
-    await expect(lines).toHaveCount(5000);
+    const content = screen.locator('ion-content');
+    await scrollUntil(content, 5000, 'end');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     // The answer repeats the five lines of the seed: the last is the fifth.
-    const last = lines.last();
+    const last = screen.locator('article.block[aria-posinset="5000"]');
     await expect(last).toBeInViewport();
-    await expect(last).toContainText(await lines.nth(4).locator('h2').innerText());
+    await expect(last).toContainText(fifth);
+    await expect(last).toHaveAttribute('aria-setsize', '5000');
+    // The page holds the lines near the screen, not all of them.
+    expect(await lines.count()).toBeLessThan(300);
 
     // Leaving, the account shows at once; the long list goes from the page after it, unseen.
     await screen.getByRole('button', { name: 'Apri il menu' }).click();
@@ -62,25 +91,33 @@ test.describe('activities screen', () => {
   }) => {
     const { screen, lines } = await openLongHistory(page, standin);
     const content = screen.locator('ion-content');
-    await content.evaluate(async (el: HTMLIonContentElement) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let still = 0; still < 20 && el.querySelectorAll('article.block').length < 5000;) {
-        const before = el.querySelectorAll('article.block').length;
-        await el.scrollToBottom(0);
-        await frame();
-        await frame();
-        still = el.querySelectorAll('article.block').length > before ? 0 : still + 1;
-      }
-    });
-    await expect(lines).toHaveCount(5000);
-    // The answer repeats the five lines of the seed, in order, to the end.
-    const texts = await lines.evaluateAll((all) => all.map((line) => line.textContent ?? ''));
-    const seed = texts.slice(0, 5);
+    await scrollUntil(content, 5000, 'end');
+    await expect(screen.locator('article.block[aria-posinset="5000"]')).toHaveCount(1);
+    // From the top down, every line is met, in order, the five lines of the seed repeated to the end.
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect(lines.first()).toBeInViewport();
+    const held = await lines.evaluateAll((all) =>
+      all.map((line) => ({
+        place: Number(line.getAttribute('aria-posinset')),
+        text: line.textContent ?? '',
+      })),
+    );
+    const steps = [held, ...(await scrollUntil(content, 5000))];
+    // At each step the page holds a run of lines in order, and the runs meet every line.
+    const text = new Map<number, string>();
+    for (const step of steps) {
+      expect(step.map(({ place }) => place)).toEqual(step.map((_, i) => (step[0]?.place ?? 0) + i));
+      for (const { place, text: line } of step) text.set(place, line);
+    }
+    expect(text.size).toBe(5000);
+    expect(Math.max(...text.keys())).toBe(5000);
+    const seed = [1, 2, 3, 4, 5].map((place) => text.get(place));
     expect(new Set(seed).size).toBe(5);
-    expect(texts.every((text, i) => text === seed[i % 5])).toBe(true);
+    expect([...text].every(([place, line]) => line === seed[(place - 1) % 5])).toBe(true);
 
-    const shape = (line: Locator) =>
-      line.evaluate((el) => {
+    const line = (place: number) => screen.locator(`article.block[aria-posinset="${place}"]`);
+    const shape = (of: Locator) =>
+      of.evaluate((el) => {
         const box = el.getBoundingClientRect();
         const badge = el.querySelector('.points-badge')?.getBoundingClientRect();
         const text = el.querySelector('.block-text')?.getBoundingClientRect();
@@ -97,57 +134,53 @@ test.describe('activities screen', () => {
     const first = await shape(lines.first());
     expect(first.drawn).toBe(true);
     // A line far down, brought into view, looks as the first of its kind does.
-    const far = lines.nth(3500);
+    await scrollUntil(content, 3501);
+    const far = line(3501);
     await far.scrollIntoViewIfNeeded();
     await expect(far).toBeInViewport();
     expect(await shape(far)).toEqual(first);
-    await expect(lines.nth(0)).not.toBeInViewport();
+    await expect(line(1)).toHaveCount(0);
 
     // A screen reader reads the lines around the screen as items of one list of them all.
     const cdp = await page.context().newCDPSession(page);
-    const readOut = async (index: number) => {
+    const readOut = async (place: number) => {
       const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      const { nodeId: item } = await cdp.send('DOM.querySelector', {
         nodeId: root.nodeId,
-        selector: 'page-user-activities article.block',
+        selector: `page-user-activities article.block[aria-posinset="${place}"]`,
       });
       const node = async (nodeId: number | undefined) =>
         (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })).nodes[0];
-      const item = await node(nodeIds[index]);
-      const { nodeId: heading } = await cdp.send('DOM.querySelector', {
-        nodeId: nodeIds[index] ?? 0,
-        selector: 'h2',
-      });
+      const { nodeId: heading } = await cdp.send('DOM.querySelector', { nodeId: item, selector: 'h2' });
       const { nodeId: list } = await cdp.send('DOM.querySelector', {
         nodeId: root.nodeId,
         selector: 'page-user-activities [role=list]',
       });
       // The browser's tree does not show an item's place; the element says it.
-      const line = lines.nth(index);
       return {
-        item: item?.role?.value,
-        place: Number(await line.getAttribute('aria-posinset')),
-        of: Number(await line.getAttribute('aria-setsize')),
+        item: (await node(item))?.role?.value,
+        place: Number(await line(place).getAttribute('aria-posinset')),
+        of: Number(await line(place).getAttribute('aria-setsize')),
         heading: (await node(heading))?.name?.value,
         list: (await node(list))?.role?.value,
       };
     };
-    for (const index of [3499, 3500, 3501]) {
-      expect(await readOut(index)).toEqual({
+    for (const place of [3500, 3501, 3502]) {
+      expect(await readOut(place)).toEqual({
         item: 'listitem',
-        place: index + 1,
+        place,
         of: 5000,
-        heading: await lines.nth(index).locator('h2').innerText(),
+        heading: await line(place).locator('h2').innerText(),
         list: 'list',
       });
     }
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await expect(lines.first()).toBeInViewport();
-    expect(await readOut(1)).toEqual({
+    expect(await readOut(2)).toEqual({
       item: 'listitem',
       place: 2,
       of: 5000,
-      heading: await lines.nth(1).locator('h2').innerText(),
+      heading: await line(2).locator('h2').innerText(),
       list: 'list',
     });
   });

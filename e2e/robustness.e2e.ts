@@ -365,12 +365,22 @@ test.describe('every request against every fault', () => {
 const LONG = 1200;
 const SHOWN = LONG;
 
-/** Items on show in a segment, once it is selected and scrolled to its end. */
+/**
+ * Items shown in a segment, once it is selected and scrolled to its end: those
+ * met on the way, since a long history holds only the lines near the screen
+ * (each says its place in the list).
+ */
 async function inSegment(shown: Locator, segment: string, items: string): Promise<number> {
   await shown.locator('ion-segment-button', { hasText: segment }).click();
   await expect(shown.locator('ion-segment-button.segment-button-checked')).toHaveText(segment);
   return shown.locator('ion-content').evaluate(async (content: HTMLIonContentElement, selector: string) => {
-    const count = () => content.querySelectorAll(selector).length;
+    const met = new Set<string>();
+    const count = () => {
+      content
+        .querySelectorAll(selector)
+        .forEach((item, i) => met.add(item.getAttribute('aria-posinset') ?? String(i + 1)));
+      return met.size;
+    };
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     for (let still = 0; still < 20;) {
       const before = count();

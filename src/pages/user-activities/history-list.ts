@@ -2,10 +2,15 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  viewChildren,
 } from '@angular/core';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -14,15 +19,20 @@ import { delay } from '../../shared/delay';
 import { FIRST_DRAWN } from './drawn';
 
 /**
- * Lines in a batch. The browser styles, lays out and paints only the batches
- * near the screen, so that each part drawn at the end, and leaving the screen,
- * cost as much with thousands of lines above as with none.
+ * Lines in a batch. Only the batches near the screen hold their lines in the
+ * page; the others keep their room, so that a long history costs each frame,
+ * each part drawn at its end and leaving the screen as much as a short one.
  */
 export const LINES_PER_BATCH = 50;
 /** Lines added each time the end comes near: few, so that each addition is a short task on a slow phone. */
 export const LINES_PER_SCROLL = 50;
 /** Lines taken off the page in one task as the screen goes (see `release`). */
 export const LINES_PER_RELEASE = 500;
+/**
+ * How far from the screen a batch keeps its lines, in screens above and below:
+ * enough that a fast fling meets them already drawn.
+ */
+const NEAR_MARGIN = '200% 0px';
 
 /** The member's points history ("Svolte"), drawn as it scrolls. */
 @Component({
@@ -34,6 +44,7 @@ export const LINES_PER_RELEASE = 500;
 })
 export class HistoryListComponent {
   private readonly view = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly lines = input.required<readonly HistoryItem[]>();
 
   private readonly drawn = signal(FIRST_DRAWN);
@@ -45,9 +56,52 @@ export class HistoryListComponent {
       batches.push({ start, lines: lines.slice(start, start + LINES_PER_BATCH) });
     return batches;
   });
+  /**
+   * The batches far from the screen, by their first line, with the height each
+   * had when last drawn: they hold that room, without their lines. A batch is
+   * drawn before it goes far, so every batch's height is known.
+   */
+  protected readonly away = signal<ReadonlyMap<number, number>>(new Map());
+  private readonly batchElements = viewChildren<ElementRef<HTMLElement>>('batch');
+  private watcher: IntersectionObserver | undefined;
   /** Going: the lines are being taken off the page (see `release`), and none are added. */
   private readonly releasing = signal(false);
   protected readonly allDrawn = computed(() => this.releasing() || this.drawn() >= this.lines().length);
+
+  constructor() {
+    // The screen's scrolling box is inside Ionic's content, known once it has started.
+    afterNextRender(() => void this.watch());
+    effect(() => {
+      const watcher = this.watcher;
+      for (const { nativeElement } of this.batchElements()) watcher?.observe(nativeElement);
+    });
+    inject(DestroyRef).onDestroy(() => this.watcher?.disconnect());
+  }
+
+  private async watch(): Promise<void> {
+    const content = this.host.closest('ion-content');
+    if (content === null || this.releasing()) return;
+    const root = await content.getScrollElement();
+    if (this.releasing()) return;
+    this.watcher = new IntersectionObserver((entries) => this.moved(entries), {
+      root,
+      rootMargin: NEAR_MARGIN,
+    });
+    for (const { nativeElement } of this.batchElements()) this.watcher.observe(nativeElement);
+  }
+
+  /** Batches came near the screen or went far from it. */
+  private moved(entries: readonly IntersectionObserverEntry[]): void {
+    if (this.releasing()) return;
+    const away = new Map(this.away());
+    for (const entry of entries) {
+      if (!(entry.target instanceof HTMLElement)) continue;
+      const start = Number(entry.target.dataset['start']);
+      if (entry.isIntersecting) away.delete(start);
+      else if (!away.has(start)) away.set(start, entry.boundingClientRect.height);
+    }
+    this.away.set(away);
+  }
 
   /** The end of the list came near: the next part of it is drawn. */
   protected drawMore(event: IonInfiniteScrollCustomEvent<void>): void {
@@ -57,11 +111,12 @@ export class HistoryListComponent {
 
   /**
    * Takes the lines off the page from the end, a part per task, down to the
-   * first ones; for a screen that is leaving, whose thousands of lines would
-   * otherwise be removed in one long task.
+   * first ones; for a screen that is leaving, whose lines would otherwise be
+   * removed in one long task.
    */
   async release(): Promise<void> {
     this.releasing.set(true);
+    this.watcher?.disconnect();
     while (this.drawn() > FIRST_DRAWN) {
       this.drawn.update((drawn) => Math.max(FIRST_DRAWN, drawn - LINES_PER_RELEASE));
       this.view.detectChanges();
