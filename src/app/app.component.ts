@@ -149,7 +149,11 @@ export class MyApp implements OnInit {
     // Read again: the registration may have ended the sign-in. The account's summary goes out
     // now, while the account is built; without a record the account sends the member away.
     const member = await this.record.read().catch(() => null);
-    if (member !== null) this.firstSummary.start(member);
+    if (member !== null) {
+      this.firstSummary.start(member);
+      // Building the account is a long task of its own: the request is not held behind it.
+      await delay(0);
+    }
     await this.navService.setRoot('user-home');
     this.initMenu(true);
     return true;
