@@ -9,6 +9,7 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { ComponentsModule } from '../../components/header/components.module';
 import { NavService } from '../../app/nav';
 import { FIGURE_PICTURES } from '../../start-up/first-pictures';
+import { FirstScreen } from '../../start-up/first-screen';
 import { FirstSummary } from '../../start-up/first-summary';
 import { preloadPictures } from '../../start-up/picture-preload';
 import { loadScreen, requireMember, screenReload } from '../../session/screen-load';
@@ -47,6 +48,7 @@ export class UserHomePage {
   protected readonly nav = inject(NavService);
   private readonly doc = inject(DOCUMENT);
   private readonly firstSummary = inject(FirstSummary);
+  private readonly firstScreen = inject(FirstScreen);
 
   protected readonly panelist = signal<ShownSummary>({ username: '-', email: '-', points: 0, stars: 0 });
   protected readonly loading = signal(true);
@@ -57,6 +59,12 @@ export class UserHomePage {
   protected readonly starsDigits = computed(() => String(this.panelist().stars).length);
   protected readonly showLogout = true;
   protected userData: UserData | null = null;
+  /** Whether start-up's first screen has shown: pull to refresh waits for it. */
+  protected readonly firstScreenShown = signal(this.firstScreen.isShown);
+
+  constructor() {
+    if (!this.firstScreenShown()) void this.firstScreen.shown.then(() => this.firstScreenShown.set(true));
+  }
 
   async ionViewWillEnter(): Promise<void> {
     await this.load();
