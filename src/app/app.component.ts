@@ -145,6 +145,9 @@ export class MyApp implements OnInit {
       return true;
     }
     console.log('[AppComponent] appBootstrap > loaded userData');
+    // The account's file comes beside the push registration and the summary, not after them;
+    // one that fails to load now is asked for again as the account becomes root.
+    this.screens['user-home']().catch(() => undefined);
     await this.refreshPushRegistration();
     // Read again: the registration may have ended the sign-in. The account's summary goes out
     // now, while the account is built; without a record the account sends the member away.

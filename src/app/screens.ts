@@ -1,6 +1,13 @@
 import type { Provider, Type } from '@angular/core';
+// What the account shares with later screens comes with the start file, so
+// that the account itself is one file, which start-up asks for beside the
+// member's summary (app.component.ts). Split off with it, these parts would
+// come as small files of their own, each a round trip after the account's.
+import '@ionic/angular/ion-spinner';
+import '../components/header/components.module';
+import '../components/load-failure/load-failure';
+import '../session/screen-load';
 import { HomePage } from '../pages/home/home';
-import { UserHomePage } from '../pages/user-home/user-home';
 import { SCREEN_REGISTRY, type ScreenLoader, type ScreenRegistry } from './screen-registry';
 
 /**
@@ -15,11 +22,13 @@ function lazy(load: () => Promise<Type<unknown>>): ScreenLoader {
 }
 
 /**
- * Every screen of the app under its route name. The two screens that start-up
- * shows (welcome for a guest, the account for a member) are in the main
- * bundle, so that the first screen needs no further round trip; every other
- * screen is loaded on first use. A browser fetches them ahead in this order:
- * first where the account leads, then the sign-in, then the rest.
+ * Every screen of the app under its route name. The guest's first screen,
+ * welcome, is in the main bundle, so that it needs no further round trip;
+ * the member's, the account, is in a file that start-up asks for as soon as
+ * it finds a member signed in, beside the summary request, so that a guest
+ * never waits for it. Every other screen is loaded on first use. A browser
+ * fetches them ahead in this order: first where the account leads, then the
+ * sign-in, then the rest.
  */
 export const SCREENS: ScreenRegistry = {
   'user-activities': lazy(() =>
@@ -31,7 +40,7 @@ export const SCREENS: ScreenRegistry = {
   survey: lazy(() => import('../pages/survey/survey').then((m) => m.SurveyPage)),
   login: lazy(() => import('../pages/login/login').then((m) => m.LoginPage)),
   home: () => Promise.resolve(HomePage),
-  'user-home': () => Promise.resolve(UserHomePage),
+  'user-home': lazy(() => import('../pages/user-home/user-home').then((m) => m.UserHomePage)),
   contact: lazy(() => import('../pages/contact/contact').then((m) => m.ContactPage)),
   faq: lazy(() => import('../pages/faq/faq').then((m) => m.FaqPage)),
   'whatis-ruzuve': lazy(() => import('../pages/whatis-ruzuve/whatis-ruzuve').then((m) => m.WhatisRuzuvePage)),
