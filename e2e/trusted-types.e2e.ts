@@ -19,8 +19,12 @@ const HOSTILE = [
 
 test.describe('Trusted Types', () => {
   test('the icons draw, and markup from anywhere else is refused at the sink', async ({ page, logs }) => {
+    // Ionic's icon element draws its pictures through the default policy: the back button's
+    // arrow on a pushed screen, the side menu's close icon.
+    await openApp(page);
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await expect(page.locator('page-login ion-back-button ion-icon svg')).toHaveCount(1);
     await openAccount(page);
-    // Ionic's icon element draws its picture through the default policy (the side menu's close icon).
     await page.getByRole('button', { name: 'Apri il menu' }).first().click();
     const icon = page.locator('ion-menu ion-icon').first();
     await expect(icon.locator('svg')).toHaveCount(1);

@@ -18,8 +18,11 @@ import { FirstScreen } from '../start-up/first-screen';
 })
 export class BackButtonComponent {
   constructor() {
+    // The button draws its arrow with Ionic's icon, whose pictures the policy must let through first.
     void inject(FirstScreen)
-      .shown.then(() => import('@ionic/core/components/ion-back-button.js'))
-      .then((m) => m.defineCustomElement());
+      .shown.then(() =>
+        Promise.all([import('@ionic/core/components/ion-back-button.js'), import('./icon-policy')]),
+      )
+      .then(([m]) => m.defineCustomElement());
   }
 }

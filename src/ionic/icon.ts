@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+import './icon-policy';
 
 /**
  * Ionic's own icon element, given the icon's picture (from `ionicons/icons`).

@@ -50,7 +50,9 @@
  *   Ionic styles a field. Only the properties the components declare reach
  *   the element.
  * - icon-markup.ts: the shape of Ionicons' SVG markup, which the Trusted Types
- *   policy lets through.
+ *   policy lets through once icon-policy.ts has loaded: every file that
+ *   brings Ionic's icon element (its own, or inside another of Ionic's
+ *   elements: the back button, the text input) imports that file first.
  * - components/menu-toggle/: the menu button's parts, classes and styles as
  *   Ionic draws them, `html[mode]` for the look Ionic picked, and Angular's
  *   `ViewEncapsulation.ExperimentalIsolatedShadowDom`.

@@ -14,6 +14,8 @@ import {
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+// Ionic's input draws its clear button with Ionic's icon.
+import './icon-policy';
 
 /** The detail of the fields' ionInput and ionChange events. */
 export interface TextFieldDetail {
