@@ -140,6 +140,8 @@ export class MyApp implements OnInit {
       }
     }
     if (!signedIn) {
+      // As for a member below: building the welcome screen is a long task of its own.
+      await delay(0);
       await this.navService.setRoot('home');
       this.initMenu(false);
       return true;
