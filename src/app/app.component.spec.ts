@@ -43,8 +43,12 @@ async function start(options: { platform?: PlatformName; stored?: JsonValue; tok
   }
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
-  const menu = () =>
-    fixture.componentInstance['menuPages']().map((section) => section.pages.map((p) => p.title));
+  const menu = () => {
+    const signedIn = fixture.componentInstance['signedIn']();
+    return (signedIn === null ? [] : menuSections(signedIn)).map((section) =>
+      section.pages.map((p) => p.title),
+    );
+  };
   return {
     app: fixture.componentInstance,
     nav: TestBed.inject(NavService),
@@ -226,7 +230,7 @@ describe('MyApp start-up and a refused access key', () => {
       steps.push('root ' + screen);
     });
     vi.spyOn(app, 'initMenu').mockImplementation((isLogged) => {
-      app['menuPages'].set(menuSections(isLogged));
+      app['signedIn'].set(isLogged);
       steps.push(isLogged ? 'member menu' : 'guest menu');
     });
     TestBed.inject(Events).subscribe('user:logout', () =>

@@ -28,7 +28,7 @@ import { FirstScreen } from '../start-up/first-screen';
 import { FirstSummary } from '../start-up/first-summary';
 import { jsonText } from '../shared/json';
 import { maskedForLog } from '../shared/masked-log';
-import { type MenuEntry, type MenuSection, menuSections } from './menu';
+import type { MenuEntry } from './menu';
 import { NavService } from './nav';
 import { NavStackComponent } from '../ionic/nav-stack';
 import { picturesArrived } from '../start-up/picture-preload';
@@ -71,7 +71,8 @@ export class MyApp implements OnInit {
   private readonly signOut = inject(SignOut);
   private readonly firstSummary = inject(FirstSummary);
 
-  protected readonly menuPages = signal<MenuSection[]>([]);
+  /** Whose entries the side menu lists: null until start-up knows. */
+  protected readonly signedIn = signal<boolean | null>(null);
   private readonly frame = viewChild.required(AppFrameComponent);
   private readonly nav = viewChild.required(NavStackComponent);
   private readonly menuPlace = viewChild.required('sideMenu', { read: ViewContainerRef });
@@ -85,7 +86,7 @@ export class MyApp implements OnInit {
     this.navService.attach(this.nav().element);
     this.sideMenu.attach({
       container: this.menuPlace(),
-      sections: this.menuPages,
+      signedIn: this.signedIn,
       chosen: (page) => this.openPage(page),
     });
   }
@@ -165,7 +166,7 @@ export class MyApp implements OnInit {
   }
 
   initMenu(isLogged: boolean): void {
-    this.menuPages.set(menuSections(isLogged));
+    this.signedIn.set(isLogged);
   }
 
   /**

@@ -23,6 +23,9 @@ import { close } from 'ionicons/icons';
 import { IconComponent } from '../ionic/icon';
 import type { MenuEntry, MenuSection } from './menu';
 
+// The entries, with the panel that lists them rather than in the start file.
+export { menuSections } from './menu';
+
 const MENU_ID = 'main';
 
 /** The side menu's panel: its header with the close control and logo, and the sections. */

@@ -6,6 +6,7 @@ import {
   Injectable,
   type Signal,
   type ViewContainerRef,
+  computed,
   effect,
   inject,
   untracked,
@@ -19,7 +20,8 @@ const ENTRIES_PER_FRAME = 3;
 
 interface Place {
   container: ViewContainerRef;
-  sections: Signal<MenuSection[]>;
+  /** Whose entries the menu lists: a member's, a guest's, or none yet (null). */
+  signedIn: Signal<boolean | null>;
   chosen: (entry: MenuEntry) => void;
 }
 
@@ -77,7 +79,12 @@ export class SideMenu {
   private async create(): Promise<SideMenuComponent | null> {
     const place = this.place;
     if (place === null) throw new Error('the side menu has no place yet');
-    const { SideMenuComponent } = await import('./side-menu-component');
+    // The entries come with the panel's file: no first screen lists them.
+    const { SideMenuComponent, menuSections } = await import('./side-menu-component');
+    const sections = computed(() => {
+      const signedIn = place.signedIn();
+      return signedIn === null ? [] : menuSections(signedIn);
+    });
     // Running the file and building Ionic's menu are two pieces of work.
     await nextFrame();
     if (this.destroyRef.destroyed) return null;
@@ -96,10 +103,10 @@ export class SideMenu {
       throw error;
     }
     this.built = ref.instance;
-    void this.addSections(ref, place).then(() => {
+    void this.addSections(ref, sections).then(() => {
       // From then on the panel follows the sections as the root component rebuilds them.
       if (!this.destroyRef.destroyed)
-        following = effect(() => ref.setInput('sections', place.sections()), { injector: this.injector });
+        following = effect(() => ref.setInput('sections', sections()), { injector: this.injector });
     });
     return ref.instance;
   }
@@ -109,23 +116,26 @@ export class SideMenu {
    * per frame, each few drawn in a short piece of work of its own. A toggle
    * tapped meanwhile has the rest added at once, before the menu opens.
    */
-  private async addSections(ref: ComponentRef<SideMenuComponent>, place: Place): Promise<void> {
+  private async addSections(
+    ref: ComponentRef<SideMenuComponent>,
+    sections: Signal<MenuSection[]>,
+  ): Promise<void> {
     let hurried = false;
     this.hurry = () => {
       hurried = true;
       ref.setInput('headed', true);
-      ref.setInput('sections', untracked(place.sections));
+      ref.setInput('sections', untracked(sections));
       ref.changeDetectorRef.detectChanges();
     };
     // The header first, then the entries a few at a time.
     for (let shown = 0; ; shown += ENTRIES_PER_FRAME) {
       await nextFrame();
       if (hurried || this.destroyRef.destroyed) break;
-      const sections = untracked(place.sections);
+      const all = untracked(sections);
       ref.setInput('headed', true);
-      ref.setInput('sections', firstEntries(sections, shown));
+      ref.setInput('sections', firstEntries(all, shown));
       ref.changeDetectorRef.detectChanges();
-      if (shown >= sections.reduce((count, section) => count + section.pages.length, 0)) break;
+      if (shown >= all.reduce((count, section) => count + section.pages.length, 0)) break;
     }
     this.hurry = null;
   }
