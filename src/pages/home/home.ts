@@ -17,8 +17,9 @@ import { FirstScreen } from '../../start-up/first-screen';
 
 export interface SliderPage {
   url: string;
-  /** An HTML fragment: a level-2 heading and a paragraph. */
-  text: string;
+  /** The heading's lines, a line break between them. */
+  heading: readonly [string] | readonly [string, string];
+  paragraph: string;
 }
 
 /** A mouse drag at least this long (px) moves to the next or previous slide. */
@@ -42,19 +43,23 @@ export class HomePage {
   private readonly firstScreen = inject(FirstScreen);
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
 
+  // Template text rather than an HTML fragment: binding markup would run Angular's
+  // sanitizer, which builds an inert document, on the first screen's critical path.
   protected readonly sliderPages: SliderPage[] = [
     {
       url: 'assets/imgs/login/slider1.jpg',
-      text:
-        '<h2>ISCRIVITI A RUZUVE</h2><p>Collegati al portale web, Registrati e completa il questionario di iscrizione ' +
-        'con alcune informazioni su come vivi internet e il mondo della comunicazione.</p>',
+      heading: ['ISCRIVITI A RUZUVE'],
+      paragraph:
+        'Collegati al portale web, Registrati e completa il questionario di iscrizione ' +
+        'con alcune informazioni su come vivi internet e il mondo della comunicazione.',
     },
     {
       url: 'assets/imgs/login/slider2.jpg',
-      text:
-        '<h2>PARTECIPA AI NOSTRI<br>SONDAGGI ONLINE</h2><p>In base alle informazioni che ci fornirai sarai ' +
+      heading: ['PARTECIPA AI NOSTRI', 'SONDAGGI ONLINE'],
+      paragraph:
+        'In base alle informazioni che ci fornirai sarai ' +
         'periodicamente invitato a partecipare a questionari online per esprimere la tua opionione sulle riviste, ' +
-        'le applicazioni, i siti e la community Zoradur.</p>',
+        'le applicazioni, i siti e la community Zoradur.',
     },
   ];
 
