@@ -5,7 +5,12 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import {
+  type IonicConfig,
+  initialize,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 import { delay } from '../shared/delay';
 
 /**
@@ -31,8 +36,18 @@ export function provideIonicForNav(config: IonicConfig): EnvironmentProviders {
   ]);
 }
 
+/**
+ * Ionic's own page transition of each look, named here. Left to itself,
+ * ion-nav asks for it with import() at every push: a module already in the
+ * start file, yet on a busy slow phone the answer comes a few frames later,
+ * after the pushed screen is built, and the screen waits for it.
+ */
+function pageTransition(baseEl: HTMLElement, opts: Parameters<typeof mdTransitionAnimation>[1]) {
+  return opts.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+}
+
 /** Ionic's configuration of this app. */
-export const APP_IONIC_CONFIG: IonicConfig = { swipeBackEnabled: false };
+export const APP_IONIC_CONFIG: IonicConfig = { swipeBackEnabled: false, navAnimation: pageTransition };
 
 /** The app's Ionic set-up, as the application module provides it; the screens' tests take the same. */
 export function provideAppIonic(): EnvironmentProviders {
