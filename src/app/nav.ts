@@ -7,6 +7,15 @@ import { SessionNav } from '../session/session-nav';
 import { SideMenu } from './side-menu';
 
 /**
+ * ion-nav waits a frame before a pushed screen slides in, for Ionic elements
+ * that draw themselves later (its lazily loaded build). This app's elements
+ * have drawn themselves by the time the slide starts, as Ionic's own router
+ * outlet assumes for this build; without the wait the slide starts a frame
+ * sooner.
+ */
+const PUSH: Parameters<HTMLIonNavElement['push']>[2] = { deepWait: false };
+
+/**
  * The app's one navigation stack. Make root replaces the whole stack with a
  * new instance; push puts a new instance over the current screen.
  */
@@ -35,7 +44,7 @@ export class NavService {
     // A pushed screen shows the back button: what waited for the first screen may load now.
     this.firstScreen.done();
     const component = await this.load(screen);
-    await this.nav?.push(component, params ? { ...params } : undefined);
+    await this.nav?.push(component, params ? { ...params } : undefined, PUSH);
     this.showTop();
     void this.focusTop();
   }
