@@ -595,13 +595,21 @@ async function reportMemory(browser: Browser, servers: StandinPool): Promise<voi
 
 /**
  * The same rounds in a browser whose JS engine only interprets: no optimised
- * code piles up, so what still grows is held by the app itself.
+ * code piles up, so what still grows is held by the app itself. Left to
+ * itself the engine would still move the figure: it drops the bytecode of
+ * functions not run for a few collections and compiles it again when they run
+ * (2–3 % either way from one run to the next), and gives a function its
+ * feedback store only after some calls, so that code first run in round 1
+ * gains it over later rounds (+2 %, flat from round 5). Here bytecode is kept
+ * and feedback comes with the first call.
  */
 async function reportMemoryWithoutJit(servers: StandinPool): Promise<void> {
   const server = await servers.get('app@0');
   const userJson = servers.member('app@0');
   if (userJson === undefined) throw new Error('no signed-in member at 0 ms');
-  const browser = await launchChromium(['--js-flags=--jitless']);
+  const browser = await launchChromium([
+    '--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation',
+  ]);
   try {
     const result = await measureMemory(browser, server, userJson, ROUNDS, () => undefined);
     const first = result.samples[0];
@@ -614,6 +622,16 @@ async function reportMemoryWithoutJit(servers: StandinPool): Promise<void> {
       `${signed(growth)} over ${ROUNDS} rounds (≤ ${JITLESS_HEAP_TARGET_PERCENT} %)`,
     );
     const dom = domSteady(result);
+    console.log(
+      `  the same rounds with --jitless, heap after each round: ${result.samples.map((s) => (s.usedBytes / 1e6).toFixed(2)).join(', ')} MB`,
+    );
+    const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+    const early = result.breakdowns[0];
+    const late = result.breakdowns[result.breakdowns.length - 1];
+    if (early !== undefined && late !== undefined)
+      console.log(
+        `  its heap snapshots, round ${early.round} → ${late.round}: script objects ${mb(early.scriptBytes)} → ${mb(late.scriptBytes)}, bytecode and code ${mb(early.codeBytes)} → ${mb(late.codeBytes)}, hidden classes and system objects ${mb(early.engineBytes)} → ${mb(late.engineBytes)}`,
+      );
     console.log(
       `  the same rounds with --jitless (no machine code): round 1 ${(first.usedBytes / 1e6).toFixed(2)} MB, round ${last.round} ${(last.usedBytes / 1e6).toFixed(2)} MB, ${signed(growth)}; target ≤ ${JITLESS_HEAP_TARGET_PERCENT} %: ${mark}; DOM ${dom.steady ? 'steady' : 'not steady'} ${dom.detail}`,
     );
