@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { ApiProvider } from '../providers/api/api';
+import { ScreenRequests } from '../providers/api/screen-requests';
 import { TransportFailure } from '../providers/api/transport-failure';
 import { TestStore, platformProviders } from '../testing/platform-fakes';
 import { NativeHttpBackend } from './native-http-backend';
@@ -25,7 +26,7 @@ async function overNativeHttp(answer: (options: HttpOptions) => Promise<HttpResp
       ...platformProviders({ platform: 'android', store }),
     ],
   });
-  return { api: TestBed.inject(ApiProvider), sent };
+  return { api: TestBed.inject(ApiProvider), requests: TestBed.inject(ScreenRequests), sent };
 }
 
 const ok = (data: unknown, status = 200): Promise<HttpResponse> =>
@@ -33,10 +34,10 @@ const ok = (data: unknown, status = 200): Promise<HttpResponse> =>
 
 describe('requests over native HTTP', () => {
   it('hand the native stack the texts the browser build sends, with the time limit', async () => {
-    const { api, sent } = await overNativeHttp(() => ok({ error: '1' }));
-    await api.login('a&b', 'x+y=z').catch(() => undefined);
+    const { api, requests, sent } = await overNativeHttp(() => ok({ error: '1' }));
+    await requests.login('a&b', 'x+y=z').catch(() => undefined);
     await api.registerFcmToken('push-1', 'uuid-1');
-    await api.getFaq();
+    await requests.getFaq();
     const [login, push, faq] = sent;
     expect(login).toMatchObject({
       method: 'PUT',
@@ -77,8 +78,8 @@ describe('requests over native HTTP', () => {
       null,
     ],
   ])('pass on %s as the browser build would', async (_, answer, expected) => {
-    const { api } = await overNativeHttp(answer);
-    await expect(api.getFaq()).resolves.toEqual(expected);
+    const { requests } = await overNativeHttp(answer);
+    await expect(requests.getFaq()).resolves.toEqual(expected);
   });
 
   it.each([
@@ -98,8 +99,8 @@ describe('requests over native HTTP', () => {
       new TransportFailure('Il servizio ha dato una risposta non valida', 200),
     ],
   ])('normalise %s into the same failure as the browser build', async (_, answer, failure) => {
-    const { api } = await overNativeHttp(answer);
-    await expect(api.getFaq()).rejects.toEqual(failure);
+    const { requests } = await overNativeHttp(answer);
+    await expect(requests.getFaq()).rejects.toEqual(failure);
   });
 
   // 2 MB, written out.
@@ -133,8 +134,8 @@ describe('requests over native HTTP', () => {
       false,
     ],
   ])('bound %s by its bytes, as the browser build does', async (_, answer, refused) => {
-    const { api } = await overNativeHttp(answer);
-    const outcome = api.getFaq().then(
+    const { requests } = await overNativeHttp(answer);
+    const outcome = requests.getFaq().then(
       () => 'read',
       (failure: unknown) => failure,
     );
@@ -146,8 +147,8 @@ describe('requests over native HTTP', () => {
   it('give up at the time limit with the same failure as the browser build', async () => {
     vi.useFakeTimers();
     try {
-      const { api } = await overNativeHttp(() => new Promise<HttpResponse>(() => undefined));
-      const result = api.getFaq().catch((e: unknown) => e);
+      const { requests } = await overNativeHttp(() => new Promise<HttpResponse>(() => undefined));
+      const result = requests.getFaq().catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs + 1);
       expect(await result).toEqual(
         new TransportFailure('Tempo scaduto: il servizio non ha risposto entro 30 secondi'),

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavService } from '../../app/nav';
 import { loadScreen, screenReload } from '../../session/screen-load';
-import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { type CmsPage, readCmsPage } from '../../providers/api/cms-page';
 import { ComponentsModule } from '../header/components.module';
 import { LoadFailureComponent } from '../load-failure/load-failure';
@@ -32,7 +32,7 @@ import { RichTextComponent } from '../rich-text/rich-text';
   host: { style: 'display: contents' },
 })
 export class ContentPageComponent implements OnInit {
-  private readonly api = inject(ApiProvider);
+  private readonly api = inject(ScreenRequests);
   protected readonly nav = inject(NavService);
 
   readonly pageId = input.required<number>();

@@ -10,7 +10,7 @@ import { jsonText } from '../../shared/json';
 import { maskedForLog } from '../../shared/masked-log';
 import { NavService } from '../../app/nav';
 import { type UserData, UserRecord } from '../../session/user-record';
-import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { readResultMessage } from '../../providers/api/result-message';
 import { failureText } from '../../shared/failure-text';
 import { isTransportFailure } from '../../providers/api/transport-failure';
@@ -30,7 +30,7 @@ import { type ContactForm, contactRequest, guestForm, memberForm } from './conta
   host: { class: 'ion-page' },
 })
 export class ContactPage {
-  private readonly api = inject(ApiProvider);
+  private readonly api = inject(ScreenRequests);
   private readonly record = inject(UserRecord);
   private readonly resultToast = new ResultToast(inject(ToastController));
   protected readonly nav = inject(NavService);

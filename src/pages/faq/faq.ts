@@ -7,7 +7,7 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { RichTextComponent } from '../../components/rich-text/rich-text';
 import { NavService } from '../../app/nav';
 import { loadScreen, screenReload } from '../../session/screen-load';
-import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { type FaqSection, readFaqSections } from '../../providers/api/faq-section';
 
 /** Questions and answers by section; one section is shown at a time. */
@@ -20,7 +20,7 @@ import { type FaqSection, readFaqSections } from '../../providers/api/faq-sectio
   host: { class: 'ion-page' },
 })
 export class FaqPage implements OnInit {
-  private readonly api = inject(ApiProvider);
+  private readonly api = inject(ScreenRequests);
   protected readonly nav = inject(NavService);
 
   protected readonly sectionId = signal(2);

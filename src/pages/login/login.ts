@@ -16,6 +16,7 @@ import { NavService } from '../../app/nav';
 import { DeviceFacts, NO_DEVICE_FACTS } from '../../platform/device-facts';
 import { PlatformKind } from '../../platform/platform-kind';
 import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { FcmProvider } from '../../providers/fcm/fcm';
 import { brandedOptions } from '../../providers/utils/browser-options';
 import { BrowserPages } from '../../providers/utils/browser-pages';
@@ -48,6 +49,7 @@ export const PUSH_FAILED_MESSAGE =
 })
 export class LoginPage {
   private readonly api = inject(ApiProvider);
+  private readonly requests = inject(ScreenRequests);
   private readonly utils = inject(UtilsProvider);
   private readonly events = inject(Events);
   private readonly fcm = inject(FcmProvider);
@@ -85,7 +87,7 @@ export class LoginPage {
     const { username, password } = this.loginFormGroup.getRawValue();
     console.log('[LoginPage] loginSubmit > before login');
     try {
-      await this.api.login(username, password);
+      await this.requests.login(username, password);
     } catch (failure) {
       console.warn(
         "[LoginPage] loginSubmit > error with 'login' API. Error: " + jsonText(loggableFailure(failure)),
@@ -135,7 +137,7 @@ export class LoginPage {
   private async registerDevice(pushToken: string): Promise<void> {
     const device = await this.deviceFacts.device().catch(() => NO_DEVICE_FACTS);
     try {
-      await this.api.registerFcmTokenAndDevice(pushToken, device);
+      await this.requests.registerFcmTokenAndDevice(pushToken, device);
     } catch {
       console.warn('[LoginPage] loginSubmit > registerFcmTokenAndDevice failed');
       return;

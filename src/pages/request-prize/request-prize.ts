@@ -26,7 +26,7 @@ import { NavService } from '../../app/nav';
 import { requireMember } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { EmbeddedBrowser } from '../../platform/embedded-browser';
-import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { readCityLookup } from '../../providers/api/city-info';
 import { readPrize } from '../../providers/api/prize';
 import type { PrizeRequest } from '../../providers/api/prize-request';
@@ -61,7 +61,7 @@ export const PRIZE_REQUEST_FAILED =
   host: { class: 'ion-page' },
 })
 export class RequestPrizePage implements OnInit {
-  private readonly api = inject(ApiProvider);
+  private readonly api = inject(ScreenRequests);
   private readonly record = inject(UserRecord);
   private readonly utils = inject(UtilsProvider);
   private readonly alertController = inject(AlertController);

@@ -30,7 +30,7 @@ import {
   type SurveyItem,
   readActivitiesData,
 } from '../../providers/api/activities-data';
-import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { DRAWN_PER_SCROLL, FIRST_DRAWN } from './drawn';
 import { HistoryListComponent } from './history-list';
 
@@ -68,7 +68,7 @@ function isActivitiesSegment(value: unknown): value is ActivitiesSegment {
   host: { class: 'ion-page' },
 })
 export class UserActivitiesPage implements OnInit, ReleasableScreen {
-  private readonly api = inject(ApiProvider);
+  private readonly api = inject(ScreenRequests);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
   private readonly drawnOnScreen = screenDrawn();

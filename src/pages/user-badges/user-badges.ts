@@ -12,6 +12,7 @@ import { NavService } from '../../app/nav';
 import { loadScreen, requireMember, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { type Mission, flipBadges, isLevel, readMissions } from '../../providers/api/mission';
 import type { PanelistData } from '../../providers/api/panelist-data';
 
@@ -36,6 +37,7 @@ const LOG = '[UserBadgesPage] ngOnInit > ';
 })
 export class UserBadgesPage implements OnInit {
   private readonly api = inject(ApiProvider);
+  private readonly requests = inject(ScreenRequests);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
 
@@ -63,7 +65,7 @@ export class UserBadgesPage implements OnInit {
       if (user === null) return;
       this.userData = user;
       this.panelistData.set(await this.api.panelistHome(user));
-      const missions = readMissions(await this.api.panelistBadges(user));
+      const missions = readMissions(await this.requests.panelistBadges(user));
       this.levelBadges.set(missions.filter((mission) => isLevel(mission.type)));
       this.otherBadges.set(missions.filter((mission) => !isLevel(mission.type)));
     });

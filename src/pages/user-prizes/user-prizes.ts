@@ -15,6 +15,7 @@ import { NavService } from '../../app/nav';
 import { loadScreen, screenReload } from '../../session/screen-load';
 import { type UserData, UserRecord } from '../../session/user-record';
 import { ApiProvider } from '../../providers/api/api';
+import { ScreenRequests } from '../../providers/api/screen-requests';
 import { failureText } from '../../shared/failure-text';
 import {
   type Prize,
@@ -58,6 +59,7 @@ function isPrizeCategory(value: unknown): value is PrizeCategory {
 })
 export class UserPrizesPage implements OnInit {
   private readonly api = inject(ApiProvider);
+  private readonly requests = inject(ScreenRequests);
   private readonly record = inject(UserRecord);
   protected readonly nav = inject(NavService);
   private readonly drawnOnScreen = screenDrawn();
@@ -102,7 +104,7 @@ export class UserPrizesPage implements OnInit {
 
   private async load(): Promise<void> {
     const loaded = await loadScreen(this.loading, LOG, async () => {
-      const prizes = readPrizes(await this.api.panelistPrizes());
+      const prizes = readPrizes(await this.requests.panelistPrizes());
       // The catalogue is the heavy part: the screen's first frame comes before it.
       await this.drawnOnScreen;
       this.prizes.set(prizes);

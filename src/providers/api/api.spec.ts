@@ -17,9 +17,16 @@ import type { PlatformName } from '../../platform/platform-kind';
 import { PHONE_FACTS, TestStore, platformProviders } from '../../testing/platform-fakes';
 import { UtilsProvider } from '../utils/utils';
 import { ApiProvider } from './api';
+import { ScreenRequests } from './screen-requests';
 import { MAX_ANSWER_BYTES } from './answer-size';
 import { TransportFailure } from './transport-failure';
 import type { UserData } from '../../session/user-record';
+
+/** The transport with start-up's requests, and the later screens' requests. */
+interface Clients {
+  api: ApiProvider;
+  requests: ScreenRequests;
+}
 
 const MEMBER = { error: '0', key: 'secret-key-1', user_id: 1042, username: 'demo', email: 'demo@example.it' };
 
@@ -28,8 +35,9 @@ function setUp(platform: PlatformName = 'web') {
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders({ platform, store })],
   });
-  // The root component hands the navigation over at start-up.
-  return { api: TestBed.inject(ApiProvider), http: TestBed.inject(HttpTestingController), store };
+  const api = TestBed.inject(ApiProvider);
+  const requests = TestBed.inject(ScreenRequests);
+  return { api, requests, clients: { api, requests }, http: TestBed.inject(HttpTestingController), store };
 }
 
 /**
@@ -50,7 +58,9 @@ async function overSilentService() {
       ...platformProviders({ platform: 'web', store }),
     ],
   });
-  return { api: TestBed.inject(ApiProvider), store };
+  const api = TestBed.inject(ApiProvider);
+  const requests = TestBed.inject(ScreenRequests);
+  return { api, requests, clients: { api, requests }, store };
 }
 
 /** Lets pending promise callbacks (store reads and the like) run. */
@@ -58,8 +68,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ApiProvider sign-in', () => {
   it('sends a form body that keeps "+", "&" and "=" and stores the answer whole', async () => {
-    const { api, http, store } = setUp('ios');
-    const result = api.login(' demo ', 'a+b&c=d');
+    const { requests, http, store } = setUp('ios');
+    const result = requests.login(' demo ', 'a+b&c=d');
     await settle();
     const req = http.expectOne(`${environment.loginEndpoint}/login`);
     expect(req.request.method).toBe('PUT');
@@ -72,8 +82,8 @@ describe('ApiProvider sign-in', () => {
   });
 
   it('sends the browser device identifier from a browser build', async () => {
-    const { api, http } = setUp('web');
-    void api.login('demo', 'pw').catch(() => undefined);
+    const { requests, http } = setUp('web');
+    void requests.login('demo', 'pw').catch(() => undefined);
     await settle();
     const body = new URLSearchParams(
       String(http.expectOne(`${environment.loginEndpoint}/login`).request.body),
@@ -91,9 +101,9 @@ describe('ApiProvider sign-in', () => {
   ])(
     'refuses an answer whose error is %s, failing with the answer and storing nothing',
     async (_, answer) => {
-      const { api, http, store } = setUp();
+      const { requests, http, store } = setUp();
       await store.set('user', { ...MEMBER, key: 'earlier' });
-      const result = api.login('demo', 'pw');
+      const result = requests.login('demo', 'pw');
       await settle();
       http.expectOne(`${environment.loginEndpoint}/login`).flush(JSON.stringify(answer));
       await expect(result).rejects.toEqual(answer);
@@ -102,8 +112,8 @@ describe('ApiProvider sign-in', () => {
   );
 
   it('stores an answer without key when its error is the text "0"', async () => {
-    const { api, http, store } = setUp();
-    const result = api.login('demo', 'pw');
+    const { requests, http, store } = setUp();
+    const result = requests.login('demo', 'pw');
     await settle();
     http.expectOne(`${environment.loginEndpoint}/login`).flush('{"error":"0"}');
     await expect(result).resolves.toEqual({ error: '0' });
@@ -111,9 +121,9 @@ describe('ApiProvider sign-in', () => {
   });
 
   it('fails with the store error when the record cannot be written', async () => {
-    const { api, http, store } = setUp();
+    const { requests, http, store } = setUp();
     store.failWrites = true;
-    const result = api.login('demo', 'pw');
+    const result = requests.login('demo', 'pw');
     await settle();
     http.expectOne(`${environment.loginEndpoint}/login`).flush(JSON.stringify(MEMBER));
     await expect(result).rejects.toMatchObject({ code: 'store-failed' });
@@ -176,8 +186,8 @@ describe('ApiProvider transport', () => {
       false,
     ],
   ])('fails an answer that is too long: %s', async (_, answer, abandoned) => {
-    const { api, http } = setUp();
-    const result = api.panelistActivities(MEMBER).catch((e: unknown) => e);
+    const { requests, http } = setUp();
+    const result = requests.panelistActivities(MEMBER).catch((e: unknown) => e);
     const req = http.expectOne(`${environment.apiEndpoint}/panelist/stats`);
     answer(req);
     const failure = await result;
@@ -188,8 +198,8 @@ describe('ApiProvider transport', () => {
   });
 
   it('reads an answer of exactly the limit', async () => {
-    const { api, http } = setUp();
-    const result = api.panelistActivities(MEMBER);
+    const { requests, http } = setUp();
+    const result = requests.panelistActivities(MEMBER);
     const req = http.expectOne(`${environment.apiEndpoint}/panelist/stats`);
     req.event(
       new HttpHeaderResponse({ headers: new HttpHeaders({ 'Content-Length': String(MAX_ANSWER_BYTES) }) }),
@@ -293,9 +303,9 @@ describe('ApiProvider member and push requests', () => {
   });
 
   it('registers the device with the fields in wire order and one added point in appVersion', async () => {
-    const { api, http, store } = setUp('ios');
+    const { requests, http, store } = setUp('ios');
     await store.set('user', MEMBER);
-    const result = api.registerFcmTokenAndDevice('push-1', { ...PHONE_FACTS });
+    const result = requests.registerFcmTokenAndDevice('push-1', { ...PHONE_FACTS });
     await settle();
     const req = http.expectOne(`${environment.apiEndpoint}/notification/savefcmtokenanddevice`);
     expect(Object.keys(req.request.body ?? {})).toEqual([
@@ -318,10 +328,10 @@ describe('ApiProvider member and push requests', () => {
   });
 
   it('sends nothing when no record is stored: false for the push service, the lookup failure for the device', async () => {
-    const { api, http } = setUp();
+    const { api, requests, http } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(api.registerFcmToken('push', 'uuid')).rejects.toBe(false);
-    await expect(api.registerFcmTokenAndDevice('push', { ...PHONE_FACTS })).rejects.toMatchObject({
+    await expect(requests.registerFcmTokenAndDevice('push', { ...PHONE_FACTS })).rejects.toMatchObject({
       code: 'not-found',
     });
     await expect(api.getToken()).rejects.toMatchObject({ code: 'not-found' });
@@ -352,38 +362,43 @@ describe('ApiProvider data requests', () => {
   it.each([
     [
       'panelistActivities',
-      (api: ApiProvider) => api.panelistActivities(MEMBER),
+      ({ requests }: Clients) => requests.panelistActivities(MEMBER),
       '/panelist/stats',
       '{"user_id":1042,"token":"secret-key-1"}',
     ],
     [
       'panelistBadges',
-      (api: ApiProvider) => api.panelistBadges(MEMBER),
+      ({ requests }: Clients) => requests.panelistBadges(MEMBER),
       '/mission/list',
       '{"user_id":1042,"token":"secret-key-1"}',
     ],
-    ['panelistPrizes, also for a member', (api: ApiProvider) => api.panelistPrizes(), '/prize', '{}'],
+    [
+      'panelistPrizes, also for a member',
+      ({ requests }: Clients) => requests.panelistPrizes(),
+      '/prize',
+      '{}',
+    ],
     [
       'requestPrize for an e-mail voucher',
-      (api: ApiProvider) => api.requestPrize(MEMBER, { id: 28 }),
+      ({ requests }: Clients) => requests.requestPrize(MEMBER, { id: 28 }),
       '/prize/request',
       '{"user_id":1042,"token":"secret-key-1","prize":{"id":28}}',
     ],
     [
       'findCityInfoByCap',
-      (api: ApiProvider) => api.findCityInfoByCap('20121'),
+      ({ requests }: Clients) => requests.findCityInfoByCap('20121'),
       '/prize/getcityinfobycap',
       '{"zip":"20121"}',
     ],
     [
       'sendContact for a guest',
-      (api: ApiProvider) => api.sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' }),
+      ({ requests }: Clients) => requests.sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' }),
       '/contact',
       '{"username":"g","email":"g@e.it","message":"Ciao"}',
     ],
   ])('%s posts its JSON body', async (_, call, path, body) => {
-    const { api, http } = setUp();
-    const result = call(api);
+    const { clients, http } = setUp();
+    const result = call(clients);
     const req = http.expectOne(data + path);
     expect(req.request.method).toBe('POST');
     expect(JSON.stringify(req.request.body)).toBe(body);
@@ -402,9 +417,9 @@ describe('ApiProvider data requests', () => {
     ['42', 42],
     ['{}', {}],
   ])('a prize request or contact message answered with %j succeeds with its value', async (body, value) => {
-    const { api, http } = setUp();
-    const prize = api.requestPrize(MEMBER, { id: 28 });
-    const contact = api.sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' });
+    const { requests, http } = setUp();
+    const prize = requests.requestPrize(MEMBER, { id: 28 });
+    const contact = requests.sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' });
     http.expectOne(data + '/prize/request').flush(body);
     http.expectOne(data + '/contact').flush(body);
     await expect(prize).resolves.toEqual(value);
@@ -415,9 +430,9 @@ describe('ApiProvider data requests', () => {
     ['a body that is not JSON', '<html>Errore</html>', 200],
     ['a failure status with a JSON object', '{"message":"no"}', 500],
   ])('a prize request or contact message answered with %s fails', async (_, body, code) => {
-    const { api, http } = setUp();
-    const prize = api.requestPrize(MEMBER, { id: 28 }).catch((e: unknown) => e);
-    const contact = api
+    const { requests, http } = setUp();
+    const prize = requests.requestPrize(MEMBER, { id: 28 }).catch((e: unknown) => e);
+    const contact = requests
       .sendContact({ username: 'g', email: 'g@e.it', message: 'Ciao' })
       .catch((e: unknown) => e);
     http.expectOne(data + '/prize/request').flush(body, { status: code, statusText: 'x' });
@@ -426,12 +441,12 @@ describe('ApiProvider data requests', () => {
   });
 
   it.each([
-    ['getCmsPage(4)', (api: ApiProvider) => api.getCmsPage(4), '/cms/page/4'],
-    ['getCmsPage(2)', (api: ApiProvider) => api.getCmsPage(2), '/cms/page/2'],
-    ['getFaq', (api: ApiProvider) => api.getFaq(), '/cms/faq'],
+    ['getCmsPage(4)', ({ requests }: Clients) => requests.getCmsPage(4), '/cms/page/4'],
+    ['getCmsPage(2)', ({ requests }: Clients) => requests.getCmsPage(2), '/cms/page/2'],
+    ['getFaq', ({ requests }: Clients) => requests.getFaq(), '/cms/faq'],
   ])('%s posts no body and no content type', async (_, call, path) => {
-    const { api, http } = setUp();
-    const result = call(api);
+    const { clients, http } = setUp();
+    const result = call(clients);
     const req = http.expectOne(data + path);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();
@@ -452,12 +467,12 @@ describe('ApiProvider and a refused access key', () => {
     req.flush('<html><body>Login</body></html>', { status: 200, statusText: 'OK' });
 
   async function attempt(
-    call: (api: ApiProvider) => Promise<unknown>,
+    call: (clients: Clients) => Promise<unknown>,
     path: string,
     answer: Answer,
     stored: UserData = MEMBER,
   ) {
-    const { api, http, store } = setUp();
+    const { clients, http, store } = setUp();
     await store.set('user', { ...stored });
     const order: string[] = [];
     TestBed.inject(Events).subscribe('user:logout', () => order.push('user:logout'));
@@ -469,7 +484,7 @@ describe('ApiProvider and a refused access key', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const result = call(api).catch((e: unknown) => e);
+    const result = call(clients).catch((e: unknown) => e);
     await settle();
     const req = http.expectOne(path);
     answer(req);
@@ -479,10 +494,10 @@ describe('ApiProvider and a refused access key', () => {
   }
 
   const data = environment.apiEndpoint;
-  const home = (api: ApiProvider) => api.panelistHome(MEMBER);
+  const home = ({ api }: Clients) => api.panelistHome(MEMBER);
 
-  const memberContact = (api: ApiProvider) =>
-    api.sendContact({
+  const memberContact = ({ requests }: Clients) =>
+    requests.sendContact({
       message: 'm',
       user_id: 1042,
       token: 'secret-key-1',
@@ -490,23 +505,23 @@ describe('ApiProvider and a refused access key', () => {
       email: 'd@e.it',
     });
   // The data service's member requests: a 401 to any of them means the key is dead.
-  const MEMBER_REQUESTS: [string, (api: ApiProvider) => Promise<unknown>, string][] = [
+  const MEMBER_REQUESTS: [string, (clients: Clients) => Promise<unknown>, string][] = [
     ['the summary', home, `${data}/panelist`],
-    ['the activities', (api) => api.panelistActivities(MEMBER), `${data}/panelist/stats`],
-    ['a prize request', (api) => api.requestPrize(MEMBER, { id: 28 }), `${data}/prize/request`],
-    ['the missions', (api) => api.panelistBadges(MEMBER), `${data}/mission/list`],
+    ['the activities', ({ requests }) => requests.panelistActivities(MEMBER), `${data}/panelist/stats`],
+    ['a prize request', ({ requests }) => requests.requestPrize(MEMBER, { id: 28 }), `${data}/prize/request`],
+    ['the missions', ({ requests }) => requests.panelistBadges(MEMBER), `${data}/mission/list`],
     ['a member contact message', memberContact, `${data}/contact`],
   ];
   // The push registrations carry the key too, but never end a sign-in.
-  const REGISTRATIONS: [string, (api: ApiProvider) => Promise<unknown>, string][] = [
+  const REGISTRATIONS: [string, (clients: Clients) => Promise<unknown>, string][] = [
     [
       'the push token registration',
-      (api) => api.registerFcmToken('push', 'uuid'),
+      ({ api }) => api.registerFcmToken('push', 'uuid'),
       `${environment.apiEndpointPN}/notification/savefcmtoken`,
     ],
     [
       'the device registration',
-      (api) => api.registerFcmTokenAndDevice('push', NO_DEVICE_FACTS),
+      ({ requests }) => requests.registerFcmTokenAndDevice('push', NO_DEVICE_FACTS),
       `${data}/notification/savefcmtokenanddevice`,
     ],
   ];
@@ -525,7 +540,7 @@ describe('ApiProvider and a refused access key', () => {
     },
   );
 
-  it.each<[string, (api: ApiProvider) => Promise<unknown>, string, Answer]>([
+  it.each<[string, (clients: Clients) => Promise<unknown>, string, Answer]>([
     ...MEMBER_REQUESTS.map(([name, call, path]): [string, typeof call, string, Answer] => [
       `403 to ${name}`,
       call,
@@ -545,13 +560,13 @@ describe('ApiProvider and a refused access key', () => {
     ['an HTML page', home, `${data}/panelist`, html],
     [
       '401 to a request without the key',
-      (api: ApiProvider) => api.getCmsPage(1),
+      ({ requests }: Clients) => requests.getCmsPage(1),
       `${data}/cms/page/1`,
       status(401),
     ],
     [
       '401 to a guest contact message',
-      (api: ApiProvider) => api.sendContact({ username: 'g', email: 'g@e.it', message: 'm' }),
+      ({ requests }: Clients) => requests.sendContact({ username: 'g', email: 'g@e.it', message: 'm' }),
       `${data}/contact`,
       status(401),
     ],
@@ -592,13 +607,13 @@ describe('ApiProvider and a refused access key', () => {
   });
 
   it('several requests refused at once end the sign-in once', async () => {
-    const { api, http, store } = setUp();
+    const { api, requests, http, store } = setUp();
     await store.set('user', MEMBER);
     const toasts = vi.spyOn(TestBed.inject(UtilsProvider), 'customToast').mockImplementation(() => undefined);
     const roots = vi.spyOn(TestBed.inject(NavService), 'setRoot').mockImplementation(() => Promise.resolve());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const both = Promise.allSettled([api.panelistHome(MEMBER), api.panelistBadges(MEMBER)]);
+    const both = Promise.allSettled([api.panelistHome(MEMBER), requests.panelistBadges(MEMBER)]);
     http.expectOne(`${data}/panelist`).flush('{}', { status: 401, statusText: 'x' });
     http.expectOne(`${data}/mission/list`).flush('{}', { status: 401, statusText: 'x' });
     await both;

@@ -10,15 +10,11 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { type JsonObject, type JsonValue, isJsonObject, jsonText, parseJson } from '../../shared/json';
 import { maskedForLog } from '../../shared/masked-log';
-import { DeviceFacts, type DeviceFactsValue } from '../../platform/device-facts';
-import { PlatformKind } from '../../platform/platform-kind';
 import { AnswerTooLarge, withinAnswerLimit } from './answer-size';
-import type { ContactRequest } from './contact-request';
 import { type PanelistData, readPanelistData } from './panelist-data';
-import type { PrizeRequest } from './prize-request';
 import { TransportFailure } from './transport-failure';
 import { credentials } from './wire';
-import { type UserData, UserRecord, isUserData } from '../../session/user-record';
+import { type UserData, UserRecord } from '../../session/user-record';
 import { SESSION_EXPIRED, SignOut } from '../../session/sign-out';
 
 /** How a request is sent: its own headers, and whether a refusal of its key ends the sign-in. */
@@ -37,7 +33,11 @@ export interface LookupFailure {
   message: string;
 }
 
-/** The one client of the panel's three services. */
+/**
+ * The one client of the panel's three services: the transport, and the
+ * requests start-up sends. The later screens' requests are ScreenRequests'
+ * (screen-requests.ts), which go through this transport.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiProvider {
   // The transport itself, not Angular's HttpClient, whose module (the
@@ -49,8 +49,6 @@ export class ApiProvider {
   private readonly http = inject(HttpBackend);
   private readonly tasks = inject(PendingTasks);
   private readonly record = inject(UserRecord);
-  private readonly deviceFacts = inject(DeviceFacts);
-  private readonly platform = inject(PlatformKind);
   private readonly session = inject(SignOut);
   private readonly injector = inject(Injector);
 
@@ -77,30 +75,6 @@ export class ApiProvider {
     return this.environment;
   }
 
-  /**
-   * Signs in and stores the answer as the user record. Fails with the answer
-   * itself when the service refuses, with a transport failure, or with the
-   * store's error.
-   */
-  async login(loginUser: string, loginPassword: string): Promise<UserData> {
-    const deviceuid = this.platform.isBrowserBuild
-      ? environment.browserDeviceId
-      : (await this.deviceFacts.device()).uuid;
-    // URLSearchParams percent-encodes "+", "&" and "=" in names and values;
-    // Angular's default parameter codec would leave some of them bare.
-    const body = new URLSearchParams({ username: loginUser, password: loginPassword, deviceuid }).toString();
-    const answer = this.send('PUT', this._loginEndpoint + '/login', body, {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    });
-    console.log('after post');
-    const user = await answer;
-    console.log('[ApiProvider] login > returned UserData');
-    if (!isJsonObject(user) || user['error'] !== '0') throw user;
-    const stored = await this.record.replace(user);
-    console.log('saved');
-    return isUserData(stored) ? stored : user;
-  }
-
   /** Records the push token with the device identifier at the push service. Fails with false. */
   async registerFcmToken(fcmtoken: string, uuid: string): Promise<JsonValue> {
     let token: string;
@@ -122,69 +96,11 @@ export class ApiProvider {
     }
   }
 
-  /** Records the push token with the member, the device and the app's version at the data service. */
-  async registerFcmTokenAndDevice(fcmtoken: string, device: DeviceFactsValue): Promise<JsonValue> {
-    const token = await this.getToken();
-    const userId = await this.getUserid();
-    const app = await this.deviceFacts.app();
-    const environmentCode = this.getEnvironment();
-    return this.post('/notification/savefcmtokenanddevice', {
-      token,
-      device: { ...device },
-      fcmtoken,
-      user_id: userId,
-      appName: app.name,
-      appVersion: `${app.version}.${app.build}`,
-      environment: environmentCode,
-    });
-  }
-
   /** The member's summary: points, stars, user name and e-mail. */
   async panelistHome(user: UserData): Promise<PanelistData> {
     const answer = await this.memberPost('/panelist', credentials(user));
     console.log(maskedForLog(answer));
     return readPanelistData(answer);
-  }
-
-  /** The member's open surveys, points history and badges won. */
-  panelistActivities(user: UserData): Promise<JsonValue> {
-    return this.memberPost('/panelist/stats', credentials(user));
-  }
-
-  /** The prize catalogue; no credentials, so guests see it too. */
-  panelistPrizes(): Promise<JsonValue> {
-    return this.post('/prize', {});
-  }
-
-  /** Redeems points for a prize; the answer may carry a `message` to show. */
-  requestPrize(user: UserData, prize: PrizeRequest): Promise<JsonValue> {
-    return this.memberPost('/prize/request', { ...credentials(user), prize: { ...prize } });
-  }
-
-  /** The missions with their badges. */
-  panelistBadges(user: UserData): Promise<JsonValue> {
-    return this.memberPost('/mission/list', credentials(user));
-  }
-
-  /** A message to the panel's staff, as the contact screen builds it; the answer may carry a `message`. */
-  sendContact(request: ContactRequest): Promise<JsonValue> {
-    // A guest's message carries no key; a member's is a member request.
-    return this.send('POST', this._apiEndpoint + '/contact', { ...request }, { memberRequest: true });
-  }
-
-  /** A content page by number; no body and no content type. */
-  getCmsPage(page: number): Promise<JsonValue> {
-    return this.post('/cms/page/' + String(Math.trunc(page)), null);
-  }
-
-  /** The FAQ sections; no body and no content type. */
-  getFaq(): Promise<JsonValue> {
-    return this.post('/cms/faq', null);
-  }
-
-  /** City and province of a postcode. */
-  findCityInfoByCap(zip: string): Promise<JsonValue> {
-    return this.post('/prize/getcityinfobycap', { zip });
   }
 
   private async readRecord(): Promise<UserData> {
@@ -200,11 +116,13 @@ export class ApiProvider {
     return error;
   }
 
-  private post(path: string, body: JsonObject | null): Promise<JsonValue> {
+  /** A request to the data service without credentials. */
+  post(path: string, body: JsonObject | null): Promise<JsonValue> {
     return this.send('POST', this._apiEndpoint + path, body);
   }
 
-  private memberPost(path: string, body: JsonObject): Promise<JsonValue> {
+  /** A member request to the data service: a refused access key ends the sign-in. */
+  memberPost(path: string, body: JsonObject): Promise<JsonValue> {
     return this.send('POST', this._apiEndpoint + path, body, { memberRequest: true });
   }
 
@@ -222,7 +140,8 @@ export class ApiProvider {
    * that is JSON (an empty body is the empty value); anything else becomes
    * one TransportFailure.
    */
-  private async send(
+  /** A request to any of the services, as the screens' requests are sent. */
+  async send(
     method: 'POST' | 'PUT',
     url: string,
     body: JsonObject | string | null,
