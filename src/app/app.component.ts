@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { BackButtonEvent } from '@ionic/core/components';
 import { DeviceFacts } from '../platform/device-facts';
 import { HardwareBack } from '../platform/hardware-back';
 import { PlatformReady } from '../platform/platform-ready';
@@ -222,17 +221,16 @@ export class MyApp implements OnInit {
 
   /**
    * The device's back button, after the toolkit's own handlers (an open alert
-   * or side menu closes first): a pushed screen goes back to the one below,
-   * a root screen leaves the app.
+   * or side menu closes first): a pushed screen goes back to the one below.
    */
   private handleBackButton(): void {
-    document.addEventListener('ionBackButton', (event) =>
-      event.detail.register(0, async () => {
-        if (await this.navService.canGoBack()) await this.navService.pop();
-        else await this.hardwareBack.leaveApp().catch(() => undefined);
-      }),
-    );
-    void this.hardwareBack.listen().catch(() => undefined);
+    void this.hardwareBack
+      .listen(async () => {
+        if (!(await this.navService.canGoBack())) return false;
+        await this.navService.pop();
+        return true;
+      })
+      .catch(() => undefined);
   }
 
   /** A route name in the address (browser build) or an app link makes that screen root. */
@@ -253,13 +251,6 @@ export class MyApp implements OnInit {
 
 /** How long the first screen's open requests and pictures may hold back what it does not need. */
 const FIRST_SCREEN_WAIT_MS = 5000;
-
-declare global {
-  interface DocumentEventMap {
-    /** Raised by Ionic at each press of the device's back button, for handlers to register by priority. */
-    ionBackButton: BackButtonEvent;
-  }
-}
 
 function isEmptyRecord(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'empty';

@@ -100,10 +100,7 @@ export class FakeShell {
   readonly splashScreen: SplashScreenControl = { hide: () => this.record('splash hidden') };
   readonly orientation: ScreenOrientationControl = { lockPortrait: () => this.record('portrait lock') };
   readonly systemAlert: SystemAlert = { show: (message) => this.record('alert: ' + message) };
-  readonly hardwareBack: HardwareBack = {
-    listen: () => Promise.resolve(),
-    leaveApp: () => this.record('app to background'),
-  };
+  readonly hardwareBack: HardwareBack = { listen: () => Promise.resolve() };
   readonly routeLinks: RouteLinks = {
     initialRoute: () => Promise.resolve(this.launchRoute),
     onRoute: (handler) => (this.routeHandler = handler),
