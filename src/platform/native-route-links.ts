@@ -1,4 +1,19 @@
-import { RouteLinks, routeFromAppLink } from './route-links';
+import { RouteLinks } from './route-links';
+
+export const APP_LINK_SCHEME = 'ruzuve:';
+
+/** The route name in `ruzuve://<name>` (or `ruzuve:<name>`), else null. */
+export function routeFromAppLink(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== APP_LINK_SCHEME) return null;
+  const name = (url.host || url.pathname).replace(/^\/+|\/+$/g, '');
+  return name || null;
+}
 
 export class NativeRouteLinks extends RouteLinks {
   // Wrapped: a plugin proxy answers to `then`, so no promise may resolve to it.

@@ -1,4 +1,5 @@
-import { routeFromAppLink, routeFromPath } from './route-links';
+import { routeFromAppLink } from './native-route-links';
+import { routeFromPath } from './route-links';
 
 describe('route names from outside', () => {
   it.each([

@@ -16,21 +16,6 @@ export abstract class RouteLinks {
   abstract showRoute(route: string): void;
 }
 
-export const APP_LINK_SCHEME = 'ruzuve:';
-
-/** The route name in `ruzuve://<name>` (or `ruzuve:<name>`), else null. */
-export function routeFromAppLink(link: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== APP_LINK_SCHEME) return null;
-  const name = (url.host || url.pathname).replace(/^\/+|\/+$/g, '');
-  return name || null;
-}
-
 /** The route name in the first path segment of a browser address, else null. */
 export function routeFromPath(pathname: string): string | null {
   const name = pathname.replace(/^\/+|\/+$/g, '');
