@@ -25,6 +25,7 @@ export class WebBrowserWindow implements BrowserWindow {
   }
 
   static open(doc: Document, address: string, options: Map<string, string>): WebBrowserWindow {
+    addStyles(doc);
     const layer = doc.createElement('div');
     layer.className = 'app-browser-window';
     layer.setAttribute('role', 'dialog');
@@ -155,3 +156,65 @@ export class WebBrowserWindow implements BrowserWindow {
     }
   }
 }
+
+const STYLES_ID = 'app-browser-window-styles';
+
+/**
+ * The window's styles, added to the page with the first window: no first
+ * screen opens one, so they are no part of the start-up styles.
+ */
+function addStyles(doc: Document): void {
+  if (doc.getElementById(STYLES_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLES_ID;
+  style.textContent = STYLES;
+  doc.head.append(style);
+}
+
+const STYLES = `
+.app-browser-window {
+  position: fixed;
+  inset: 0;
+  z-index: 100000;
+  display: flex;
+  flex-direction: column;
+  background: #ffffff;
+  padding-top: env(safe-area-inset-top);
+}
+.app-browser-toolbar {
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  min-height: 48px;
+  padding: 0 12px;
+  border-bottom: 1px solid rgba(0, 0, 0, 0.12);
+}
+.app-browser-window[hidden],
+.app-browser-toolbar[hidden] {
+  display: none;
+}
+.app-browser-close {
+  min-width: 44px;
+  min-height: 44px;
+  border: 0;
+  background: transparent;
+  font: inherit;
+  font-size: 1rem;
+  font-weight: 600;
+  padding: 10px 4px;
+  cursor: pointer;
+}
+.app-browser-location {
+  flex: 1;
+  overflow: hidden;
+  text-overflow: ellipsis;
+  white-space: nowrap;
+  color: #555555;
+  font-size: 0.9rem;
+}
+.app-browser-frame {
+  flex: 1;
+  width: 100%;
+  border: 0;
+}
+`;
