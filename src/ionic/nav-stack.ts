@@ -11,6 +11,7 @@ import {
   input,
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { FirstScreen } from '../start-up/first-screen';
 import { ScreenDelegate } from './screen-delegate';
 
 /**
@@ -35,11 +36,13 @@ export class NavStackComponent implements OnInit {
   readonly swipeGesture = input<boolean>();
 
   constructor() {
+    const firstScreen = inject(FirstScreen);
     defineCustomElement();
     this.element.delegate = new ScreenDelegate(
       inject(EnvironmentInjector),
       inject(Injector),
       inject(ApplicationRef),
+      () => !firstScreen.isShown,
     );
   }
 

@@ -41,6 +41,8 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly environmentInjector: EnvironmentInjector,
     private readonly elementInjector: Injector,
     private readonly appRef: ApplicationRef,
+    /** While start-up's first screens are built: each joins the page a task after its build. */
+    private readonly startingUp: () => boolean = () => false,
   ) {}
 
   async attachViewToDom(
@@ -70,7 +72,9 @@ export class ScreenDelegate implements FrameworkDelegate {
     // Ionic's elements in the screen start once it joins the page. After a
     // long build that comes a task later, keeping each piece of work short;
     // after a short one at once, since the task between lets a frame pass.
-    if (performance.now() - started > SHORT_BUILD_MS) await delay();
+    // Until the first screen has shown, no panelist waits on that frame: the
+    // start-up screens are always built and joined in tasks of their own.
+    if (this.startingUp() || performance.now() - started > SHORT_BUILD_MS) await delay();
     container.appendChild(host);
     drawn.watch(host);
     // On the stack, the screen is about to be shown: it becomes visible in the
