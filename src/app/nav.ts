@@ -5,6 +5,7 @@ import type { ScreenId, ScreenParams } from './screen-id';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { SessionNav } from '../session/session-nav';
 import { SideMenu } from './side-menu';
+import { nextFrame } from '../shared/delay';
 
 /**
  * ion-nav waits a frame before a pushed screen slides in, for Ionic elements
@@ -37,7 +38,9 @@ export class NavService {
     const component = await this.load(screen);
     await this.nav?.setRoot(component, params ? { ...params } : undefined, { animated: false });
     this.showTop();
-    void this.focusTop();
+    // After the frame that draws the new root: focusing lays the page out, which
+    // would otherwise add that frame's layout to the long task that built it.
+    void nextFrame().then(() => this.focusTop());
   }
 
   async push(screen: ScreenId, params?: ScreenParams): Promise<void> {

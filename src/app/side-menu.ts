@@ -15,8 +15,8 @@ import { nextFrame } from '../shared/delay';
 import type { MenuEntry, MenuSection } from './menu';
 import type { SideMenuComponent } from './side-menu-component';
 
-/** Ionic's items are costly to start: a few per frame keep each piece of work short. */
-const ENTRIES_PER_FRAME = 3;
+/** Ionic's items are costly to start: one per frame keeps each piece of work short. */
+const ENTRIES_PER_FRAME = 1;
 
 interface Place {
   container: ViewContainerRef;
@@ -112,8 +112,8 @@ export class SideMenu {
   }
 
   /**
-   * Once Ionic's menu has started, its header and entries are added a few
-   * per frame, each few drawn in a short piece of work of its own. A toggle
+   * Once Ionic's menu has started, its header and entries are added one
+   * per frame, each drawn in a short piece of work of its own. A toggle
    * tapped meanwhile has the rest added at once, before the menu opens.
    */
   private async addSections(
@@ -127,7 +127,7 @@ export class SideMenu {
       ref.setInput('sections', untracked(sections));
       ref.changeDetectorRef.detectChanges();
     };
-    // The header first, then the entries a few at a time.
+    // The header first, then the entries one at a time.
     for (let shown = 0; ; shown += ENTRIES_PER_FRAME) {
       await nextFrame();
       if (hurried || this.destroyRef.destroyed) break;
