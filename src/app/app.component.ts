@@ -190,7 +190,9 @@ export class MyApp implements OnInit {
 
   openPage(page: MenuEntry): void {
     void this.sideMenu.close();
-    void this.navService.setRoot(page.component);
+    // The panel's closing and the new screen's building are each a long piece
+    // of work on a slow phone: a task each.
+    void delay().then(() => this.navService.setRoot(page.component));
   }
 
   private async refreshPushRegistration(): Promise<void> {

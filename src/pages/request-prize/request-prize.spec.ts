@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideAppIonic } from '../../ionic/ionic-setup';
 import { environment } from '../../environments/environment';
 import type { JsonObject, JsonValue } from '../../shared/json';
+import { nextFrame } from '../../shared/delay';
 import { NavService } from '../../app/nav';
 import { TestStore, platformProviders } from '../../testing/platform-fakes';
 import { RequestPrizePage } from './request-prize';
@@ -42,6 +43,9 @@ async function open(prize: JsonObject | null = PAPER_PRIZE) {
   if (prize !== null) fixture.componentRef.setInput('prize', prize);
   fixture.detectChanges();
   await settle();
+  fixture.detectChanges();
+  // The form's second part comes a frame after its first.
+  await nextFrame();
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
   const field = (name: string): Field => {

@@ -20,6 +20,7 @@ import { TEXT_FIELDS } from '../../ionic/text-field';
 import { ComponentsModule } from '../../components/header/components.module';
 import { IconComponent } from '../../ionic/icon';
 import { screenDrawn } from '../../ionic/screen-drawn';
+import { nextFrame } from '../../shared/delay';
 import { type JsonObject, type JsonValue, jsonText } from '../../shared/json';
 import { maskedForLog } from '../../shared/masked-log';
 import { NavService } from '../../app/nav';
@@ -116,11 +117,19 @@ export class RequestPrizePage implements OnInit {
   /** The postcode text last checked, or written by the screen. */
   private committedZip = '';
   protected readonly lockIcon = lockClosed;
-  /** The form's fields are the costly part: the screen slides in first, they follow a frame later. */
-  protected readonly formDrawn = signal(false);
+  /**
+   * The form's fields are the costly part: the screen slides in first, the
+   * first fields follow a frame later and the rest (city, province and the
+   * button) a frame after them, each part a shorter piece of work.
+   */
+  protected readonly formPart = signal(0);
 
   constructor() {
-    void screenDrawn().then(() => this.formDrawn.set(true));
+    void screenDrawn().then(async () => {
+      this.formPart.set(1);
+      await nextFrame();
+      this.formPart.set(2);
+    });
   }
 
   async ngOnInit(): Promise<void> {

@@ -15,7 +15,7 @@ import {
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import type { HistoryItem } from '../../providers/api/activities-data';
-import { delay } from '../../shared/delay';
+import { delay, nextFrame } from '../../shared/delay';
 import { FIRST_DRAWN } from './drawn';
 
 /**
@@ -24,6 +24,8 @@ import { FIRST_DRAWN } from './drawn';
  * each part drawn at its end and leaving the screen as much as a short one.
  */
 export const LINES_PER_BATCH = 50;
+/** Lines drawn in the first frame: more than the tallest screen shows. */
+const FIRST_SCREENFUL = 15;
 /** Lines added each time the end comes near: few, so that each addition is a short task on a slow phone. */
 export const LINES_PER_SCROLL = 50;
 /** Lines taken off the page in one task as the screen goes (see `release`). */
@@ -47,7 +49,8 @@ export class HistoryListComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly lines = input.required<readonly HistoryItem[]>();
 
-  private readonly drawn = signal(FIRST_DRAWN);
+  /** A screenful first, the rest of the first part a frame later: the segment switch shows sooner. */
+  private readonly drawn = signal(FIRST_SCREENFUL);
   /** The lines drawn so far, in batches. */
   protected readonly batches = computed(() => {
     const lines = this.lines().slice(0, this.drawn());
@@ -71,6 +74,9 @@ export class HistoryListComponent {
   constructor() {
     // The screen's scrolling box is inside Ionic's content, known once it has started.
     afterNextRender(() => void this.watch());
+    void nextFrame().then(() => {
+      if (!this.releasing()) this.drawn.update((drawn) => Math.max(drawn, FIRST_DRAWN));
+    });
     effect(() => {
       const watcher = this.watcher;
       for (const { nativeElement } of this.batchElements()) watcher?.observe(nativeElement);

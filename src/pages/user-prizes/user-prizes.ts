@@ -33,6 +33,8 @@ interface PrizeRow {
 }
 
 const LOG = '[UserPrizesPage] ngOnInit > ';
+/** Rows in the first part drawn: more than the first screen shows below the picture, intro and segments. */
+const FIRST_ROWS = 4;
 
 function isPrizeCategory(value: unknown): value is PrizeCategory {
   return value === '5' || value === '4';
@@ -75,8 +77,12 @@ export class UserPrizesPage implements OnInit {
   /** The balance from the summary, for a record that holds none yet. */
   private readonly askedBalance = signal<JsonValue | undefined>(undefined);
   protected readonly showLogout = false;
-  /** The rows come a frame after the segments: Ionic's elements of both at once make a long piece of work. */
-  protected readonly rowsDrawn = signal(false);
+  /**
+   * How many rows are drawn: none until a frame after the segments, then the
+   * first screenful, then the rest a frame later. Ionic's elements of all of
+   * them at once make a long piece of work.
+   */
+  private readonly rowsDrawn = signal(0);
 
   // Either load may end first; the rows always follow both.
   protected readonly rows = computed<PrizeRow[]>(() => {
@@ -90,6 +96,8 @@ export class UserPrizesPage implements OnInit {
         affordable: signedIn && canAfford(points, prize),
       }));
   });
+
+  protected readonly drawnRows = computed(() => this.rows().slice(0, this.rowsDrawn()));
 
   constructor() {
     void this.drawnOnScreen.then(() => this.onScreen.set(true));
@@ -110,9 +118,11 @@ export class UserPrizesPage implements OnInit {
       this.prizes.set(prizes);
     });
     this.failed.set(!loaded);
-    if (!this.rowsDrawn()) {
+    if (this.rowsDrawn() === 0) {
       await nextFrame();
-      this.rowsDrawn.set(true);
+      this.rowsDrawn.set(FIRST_ROWS);
+      await nextFrame();
+      this.rowsDrawn.set(Infinity);
     }
   }
 
