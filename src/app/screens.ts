@@ -3,6 +3,9 @@ import type { Provider, Type } from '@angular/core';
 // that the account itself is one file, which start-up asks for beside the
 // member's summary (app.component.ts). Split off with it, these parts would
 // come as small files of their own, each a round trip after the account's.
+// The build warns that it ignores the spinner's import, its package being
+// marked free of side effects; the spinner stays in the start file all the
+// same, and without the import it lands two files behind the account's.
 import '@ionic/angular/ion-spinner';
 import '../components/header/components.module';
 import '../components/load-failure/load-failure';
